@@ -1,0 +1,213 @@
+import { ErrorHandler, Injectable, NgZone, Type, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConstants } from './app-constants';
+import { readJson, writeJson } from './local-json';
+import { ShellInfo } from './platform/shell-info';
+
+/** What the app needs of a navigation stack (an ion-nav). */
+export interface NavStack {
+  push(page: Type<unknown>, params?: Record<string, unknown> | null): Promise<unknown>;
+  pop(): Promise<unknown>;
+  setRoot(page: Type<unknown>, params?: Record<string, unknown> | null): Promise<unknown>;
+  canGoBack(): Promise<boolean>;
+}
+
+/** One shown (or about to be shown) loading indicator. */
+class LoadingHandle {
+  private element?: HTMLIonLoadingElement;
+  private hidden = false;
+
+  constructor(controller: LoadingController) {
+    controller
+      .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' })
+      .then((element) => {
+        this.element = element;
+        return this.hidden ? undefined : element.present();
+      })
+      .then(() => {
+        // Hidden while it was being presented.
+        if (this.hidden) this.element?.dismiss();
+      })
+      .catch(() => undefined);
+  }
+
+  hide(): void {
+    this.hidden = true;
+    this.element?.dismiss().catch(() => undefined);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class Helper {
+  private readonly zone = inject(NgZone);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly shell = inject(ShellInfo);
+
+  dialogLoader: LoadingHandle | null = null;
+
+  private rootNav: NavStack | null = null;
+  private activeNavResolver: (() => NavStack | null) | null = null;
+
+  constructor() {
+    Helper.applyDebugSwitch(AppConstants.DEBUG);
+  }
+
+  /** With debug off, ordinary logging is silenced for the rest of the run. */
+  static applyDebugSwitch(debug: boolean): void {
+    if (debug) return;
+    console.info('logger was disable');
+    console.log = () => undefined;
+  }
+
+  // --- Navigation -------------------------------------------------------
+
+  /** The root component hands over its root stack. */
+  attachRootNav(nav: NavStack | null): void {
+    this.rootNav = nav;
+  }
+
+  /** The tab page tells which stack is in front (the selected tab's). */
+  attachActiveNavResolver(resolver: (() => NavStack | null) | null): void {
+    this.activeNavResolver = resolver;
+  }
+
+  getRootNav(): NavStack | null {
+    return this.rootNav;
+  }
+
+  getActiveNav(): NavStack | null {
+    return this.activeNavResolver?.() ?? this.rootNav;
+  }
+
+  pushPageInActiveNav(page: Type<unknown>): void {
+    this.navigate(this.getActiveNav(), (nav) => nav.push(page));
+  }
+
+  pushPageInActiveNavWithObject(page: Type<unknown>, value: unknown): void {
+    this.navigate(this.getActiveNav(), (nav) => nav.push(page, { object: value }));
+  }
+
+  setRootNav(page: Type<unknown>): void {
+    this.navigate(this.rootNav, (nav) => nav.setRoot(page));
+  }
+
+  private navigate(nav: NavStack | null, change: (nav: NavStack) => Promise<unknown>): void {
+    this.zone.run(() => {
+      if (!nav) {
+        this.errorHandler.handleError(new Error('No navigation stack is attached'));
+        return;
+      }
+      try {
+        change(nav).catch((err) => this.errorHandler.handleError(err));
+      } catch (err) {
+        this.errorHandler.handleError(err);
+      }
+    });
+  }
+
+  // --- Loading indicator --------------------------------------------------
+
+  get isLoadingShown(): boolean {
+    return this.dialogLoader !== null;
+  }
+
+  toggleLoading(): void {
+    if (this.dialogLoader) {
+      this.dismissLoading();
+    } else {
+      this.createLoading();
+    }
+  }
+
+  /** An indicator already shown is hidden first, so none stays on screen without a handle. */
+  createLoading(): void {
+    this.dialogLoader?.hide();
+    this.dialogLoader = new LoadingHandle(this.loadingCtrl);
+  }
+
+  dismissLoading(): void {
+    if (!this.dialogLoader) return;
+    this.dialogLoader.hide();
+    this.dialogLoader = null;
+  }
+
+  // --- Alerts and toasts --------------------------------------------------
+
+  showAlert(message: string, title?: string): void {
+    this.alertCtrl
+      .create({ header: title || 'Message', message })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  presentToast(message: string): void {
+    this.toastCtrl
+      .create({ message, duration: 3000, buttons: [{ text: 'x', role: 'cancel' }] })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
+  }
+
+  // --- Local storage -------------------------------------------------------
+
+  getDataLocalStorage<T = any>(key: string): T | null {
+    return readJson<T>(key);
+  }
+
+  setDataLocalStorage(key: string, value: unknown): void {
+    writeJson(key, value);
+  }
+
+  // --- Addresses and environment -------------------------------------------
+
+  getApiUrl(path: string): string {
+    return AppConstants.INTERNAL_WS.BASE_URL + path;
+  }
+
+  getImageUrl(path: string): string {
+    return AppConstants.INTERNAL_WS.BASE_URL + path;
+  }
+
+  get isMobile(): boolean {
+    return this.shell.isMobile();
+  }
+
+  initTranslation(): void {
+    this.translate.setFallbackLang('en');
+    this.translate.use('en');
+  }
+
+  // --- Dates and numbers (event guide) --------------------------------------
+
+  compareDate(a: unknown, b: unknown): number {
+    if (a === '1') return 1;
+    if (a === '-1') return -1;
+    const ta = new Date(a as string).getTime();
+    const tb = new Date(b as string).getTime();
+    if (Number.isNaN(ta) || Number.isNaN(tb)) return 0;
+    return ta > tb ? 1 : ta < tb ? -1 : 0;
+  }
+
+  getDateDiff(a: Date | string | number, b: Date | string | number): number {
+    const ms = Math.abs(new Date(a).getTime() - new Date(b).getTime());
+    return Math.ceil(ms / 86_400_000);
+  }
+
+  createListDateFromRange(start: Date, end: Date): Date[] {
+    const dates: Date[] = [];
+    const current = new Date(start.getTime());
+    while (current.getTime() <= end.getTime()) {
+      dates.push(new Date(current.getTime()));
+      current.setDate(current.getDate() + 1);
+    }
+    return dates;
+  }
+
+  randomInteger(max = 100_000): number {
+    return Math.floor(Math.random() * max) + 1;
+  }
+}

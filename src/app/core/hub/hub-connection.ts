@@ -1,0 +1,57 @@
+import { Injectable } from '@angular/core';
+import { hubConnection } from 'signalr-no-jquery';
+
+/** What the app needs of a hub connection with one hub proxy. */
+export interface HubLink {
+  on(event: string, handler: (payload: any) => void): void;
+  /** Resolves with the transport name and the connection id. */
+  start(): Promise<{ transport: string; id: string }>;
+  /** Stops the connection and tells which transport and id it had. */
+  stop(): { transport: string; id: string };
+  invoke(method: string): Promise<unknown>;
+}
+
+/** Opens hub connections; the unit tests swap in a fake. */
+@Injectable({ providedIn: 'root', useFactory: () => new SignalRHubFactory() })
+export abstract class HubConnectionFactory {
+  abstract create(baseUrl: string, hubName: string): HubLink;
+}
+
+/** The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr". */
+export class SignalRHubFactory extends HubConnectionFactory {
+  create(baseUrl: string, hubName: string): HubLink {
+    const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
+    const proxy = connection.createHubProxy(hubName);
+    const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
+    return {
+      on: (event, handler) => {
+        proxy.on(event, handler);
+      },
+      start: () =>
+        new Promise((resolve, reject) => {
+          try {
+            connection
+              .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
+              .done(() => resolve(describe()))
+              .fail((err: unknown) => reject(err));
+          } catch (err) {
+            reject(err);
+          }
+        }),
+      stop: () => {
+        const before = describe();
+        connection.stop();
+        return before;
+      },
+      invoke: (method) => {
+        try {
+          return new Promise((resolve, reject) => {
+            proxy.invoke(method).done(resolve).fail(reject);
+          });
+        } catch (err) {
+          return Promise.reject(err);
+        }
+      },
+    };
+  }
+}

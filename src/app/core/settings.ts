@@ -1,0 +1,45 @@
+/** Settings read from settings.json beside index.html before the app starts. */
+export interface AppSettings {
+  BASE_URL: string;
+  HOTLINE: string;
+  accessToken: string;
+  mapKey: string;
+  /** Turns on the browser-test hook (window.__koravel). Never on in a shipped settings file. */
+  testHooks: boolean;
+}
+
+export const DEFAULT_SETTINGS: AppSettings = {
+  BASE_URL: 'http://127.0.0.1:5080',
+  HOTLINE: '0901234567',
+  accessToken: '',
+  mapKey: '',
+  testHooks: false,
+};
+
+const current: AppSettings = { ...DEFAULT_SETTINGS };
+
+export function appSettings(): Readonly<AppSettings> {
+  return current;
+}
+
+/** Merges known keys of a parsed settings file; unknown or mistyped values are ignored. */
+export function applySettings(raw: unknown): void {
+  if (!raw || typeof raw !== 'object') return;
+  const source = raw as Record<string, unknown>;
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof AppSettings)[]) {
+    const value = source[key];
+    if (typeof value === typeof DEFAULT_SETTINGS[key]) {
+      (current as unknown as Record<string, unknown>)[key] = value;
+    }
+  }
+  current.BASE_URL = current.BASE_URL.replace(/\/+$/, '');
+}
+
+export async function loadSettings(url = 'settings.json'): Promise<void> {
+  try {
+    const response = await fetch(url, { cache: 'no-store' });
+    if (response.ok) applySettings(await response.json());
+  } catch {
+    // No settings file: the defaults stand.
+  }
+}

@@ -1,0 +1,163 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Observable, catchError, throwError } from 'rxjs';
+import { AppConstants } from '../app-constants';
+import { BaseBiz } from '../base-biz';
+import { RegisterModel, SpecifiedUser, bearerHeaders, storedUser } from './specified-user';
+
+export const ACCOUNT_MISSING = 'Tài khoản không tồn tại';
+export const SERVER_ERROR = 'Lỗi máy chủ';
+export const BAD_PHONE = 'Số điện thoại không hợp lệ. Vui lòng nhập lại';
+export const BAD_EMAIL = 'Email không hợp lệ (vidu@gmail.com). Vui lòng nhập lại';
+
+export interface TokenAnswer {
+  Id: unknown;
+  JoinDate: unknown;
+  access_token: string;
+  UserName: string;
+  Roles: string;
+  [key: string]: unknown;
+}
+
+/** Failure of the token and registration calls; no text when the answer was not JSON. */
+export interface AccountFailure {
+  text?: string;
+  code?: number;
+}
+
+const { KH, TV, CTV, NVCT } = AppConstants.ROLE;
+
+/** The body of a failed answer as JSON, or undefined when it is none. */
+function jsonBody(err: HttpErrorResponse): Record<string, unknown> | undefined {
+  let body: unknown = err?.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  return body && typeof body === 'object' && !(body instanceof ProgressEvent) ? (body as Record<string, unknown>) : undefined;
+}
+
+@Injectable({ providedIn: 'root' })
+export class UserBiz extends BaseBiz {
+  private readonly http = inject(HttpClient);
+  private readonly alertCtrl = inject(AlertController);
+
+  get baseUrl(): string {
+    return AppConstants.INTERNAL_WS.BASE_URL;
+  }
+
+  /** OAuth 2 password grant; the user name is the phone number. */
+  GetToken(phoneNumber: string, password: string): Observable<TokenAnswer> {
+    const body =
+      'grant_type=password&username=' + encodeURIComponent(phoneNumber) + '&password=' + encodeURIComponent(password);
+    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    return this.http
+      .post<TokenAnswer>(this.baseUrl + AppConstants.INTERNAL_WS.AUTHENTICATION, body, { headers })
+      .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.tokenFailure(err))));
+  }
+
+  static tokenFailure(err: HttpErrorResponse): AccountFailure {
+    const body = jsonBody(err);
+    // A success status whose body is not JSON also arrives here, without text.
+    if (!body || err.status === 200) return {};
+    if (err.status === 400) return { text: body['error_description'] as string };
+    return { text: SERVER_ERROR };
+  }
+
+  /** Collaborator registration. */
+  register(model: RegisterModel, password: string): Observable<unknown> {
+    return this.createPartner(model, CTV, password);
+  }
+
+  /** Member registration. */
+  registerTV(model: RegisterModel, password: string): Observable<unknown> {
+    return this.createPartner(model, TV, password);
+  }
+
+  private createPartner(model: RegisterModel, role: string, password: string): Observable<unknown> {
+    model.Username = model.PhoneNumber;
+    model.RoleName = role;
+    model.Password = password;
+    model.ConfirmPassword = model.Password;
+    model.LastName = model.FirstName;
+    const body = JSON.stringify({
+      Email: model.Email,
+      Gender: model.Gender,
+      FirstName: model.FirstName,
+      PhoneNumber: model.PhoneNumber,
+      ConfirmPassword: model.ConfirmPassword,
+      Password: model.Password,
+      RoleName: model.RoleName,
+      Username: model.Username,
+      LastName: model.LastName,
+    });
+    const headers = new HttpHeaders({ 'Content-Type': 'text/plain' });
+    return this.http
+      .post(this.baseUrl + AppConstants.INTERNAL_WS.API.USER.CREATE_PARTNER, body, { headers })
+      .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.registerFailure(err))));
+  }
+
+  static registerFailure(err: HttpErrorResponse): AccountFailure {
+    const message = jsonBody(err)?.['Message'];
+    if (typeof message !== 'string') return {};
+    console.log(message);
+    let text = '';
+    if (message.includes('Mobile phone number only')) text = BAD_PHONE;
+    if (message.includes('The Email field is not a valid e-mail address')) text = BAD_EMAIL;
+    return { code: err.status, text };
+  }
+
+  GetNVCTV(): Observable<any[]> {
+    const headers = new HttpHeaders(bearerHeaders());
+    return this.http.get<any[]>(this.baseUrl + AppConstants.INTERNAL_WS.API.USER.GET_CTV_NV, { headers });
+  }
+
+  GetUserLogined(): SpecifiedUser | null {
+    return storedUser();
+  }
+
+  presentAlert(text: string): void {
+    this.alertCtrl
+      .create({ subHeader: text, buttons: ['Đồng ý'] })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  // --- Role tests: each reads the stored record anew --------------------------
+
+  private roles(): string[] | null {
+    const user = storedUser();
+    if (!user) return null;
+    return Array.isArray(user.Roles) ? user.Roles : [];
+  }
+
+  private isOnly(roles: string[] | null, codes: string[]): boolean {
+    return !!roles && roles.length === 1 && codes.includes(roles[0]);
+  }
+
+  isKH(): boolean {
+    return this.isOnly(this.roles(), [KH, TV]);
+  }
+
+  isShowRegisterCTV(): boolean {
+    const roles = this.roles();
+    return roles === null || this.isOnly(roles, [KH, TV]);
+  }
+
+  isShowFieldOfKH(): boolean {
+    const roles = this.roles();
+    return roles !== null && !this.isOnly(roles, [KH, TV]);
+  }
+
+  isCTV(): boolean {
+    return this.isOnly(this.roles(), [CTV, NVCT]);
+  }
+
+  isTV(): boolean {
+    return this.isOnly(this.roles(), [TV]);
+  }
+}

@@ -1,0 +1,491 @@
+// Stand-in of the exchange's web service for testing the app: serves sample data from
+// fixtures.json, keeps changes in memory, and offers a control API under /__control
+// with which tests inspect requests, inject failures and drive the hub.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createHub } from './hub.mjs';
+
+const DEFAULT_FIXTURES = fileURLToPath(new URL('./fixtures.json', import.meta.url));
+const HOST = '127.0.0.1';
+const LOG_LIMIT = 10_000;
+
+// ---------------------------------------------------------------------------
+// Answers
+
+class Reply {
+  constructor(status, body, headers = {}) {
+    this.status = status;
+    this.body = body;
+    this.headers = headers;
+  }
+}
+
+/** An answer other than "200 with this JSON value", which is what a plain return value means. */
+export const reply = (status, body, headers) => new Reply(status, body, headers);
+
+const ROLE_CODES = ['NVCT', 'CTV', 'KH', 'TV', 'Admin'];
+const DENIED = { Message: 'Authorization has been denied for this request.' };
+const INVALID = 'The request is invalid.';
+
+/** Parses the request body as JSON, or answers 400 the way the real service does. */
+function jsonBody(ctx) {
+  try {
+    return JSON.parse(ctx.body);
+  } catch {
+    throw reply(400, { Message: INVALID });
+  }
+}
+
+/** The user of a bearer token; null for a missing, malformed or unknown token. */
+function userFromAuthorization(state, header) {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  const userId = match && state.tokens.get(match[1]);
+  return (userId && state.data.users.find((u) => u.Id === userId)) || null;
+}
+
+/** Wraps a handler that needs a signed-in caller; it finds the caller in ctx.user. */
+export function withUser(handler) {
+  return (ctx) => {
+    ctx.user = userFromAuthorization(ctx.state, ctx.headers.authorization);
+    if (!ctx.user) return reply(401, DENIED, { 'WWW-Authenticate': 'Bearer' });
+    return handler(ctx);
+  };
+}
+
+// Codes and ids arrive as path text; the data may hold numbers.
+const sameValue = (a, b) => a !== undefined && a !== null && String(a) === String(b);
+
+/** Kind of a listing (1 land plot, 2 apartment, 3 house), whether the data holds it as number or text. */
+const kindOf = (listing) => Number(String(listing.LoaiDoiTuongId ?? '').trim() || NaN);
+
+export function totals(listings) {
+  const count = (kind) => listings.filter((l) => kindOf(l) === kind).length;
+  return { DatNen: count(1), CanHo: count(2), NhaDatLe: count(3) };
+}
+
+// ---------------------------------------------------------------------------
+// Accounts
+
+function issueToken(ctx) {
+  const form = new URLSearchParams(ctx.body);
+  if (form.get('grant_type') !== 'password') return reply(400, { error: 'unsupported_grant_type' });
+  const user = ctx.data.users.find((u) => u.UserName === form.get('username'));
+  const deny = (text) => reply(400, { error: 'invalid_grant', error_description: text });
+  if (!user) return deny('Tài khoản không tồn tại');
+  const password = form.get('password') ?? '';
+  // The app signs in by phone number alone and sends an empty password.
+  const emptyAllowed = password === '' && ctx.data.settings?.acceptEmptyPassword;
+  if (!emptyAllowed && password !== user.password) return deny('Mật khẩu không đúng');
+  const token = randomBytes(24).toString('base64url');
+  ctx.state.tokens.set(token, user.Id);
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: 1209599,
+    Id: user.Id,
+    UserName: user.UserName,
+    JoinDate: user.JoinDate,
+    Roles: JSON.stringify(user.Roles),
+  };
+}
+
+function createPartner(ctx) {
+  const m = jsonBody(ctx);
+  if (!m || typeof m !== 'object') return reply(400, { Message: INVALID });
+  const text = (v) => (v === undefined || v === null ? '' : String(v));
+  const errors = {};
+  const fail = (field, message) => (errors[`model.${field}`] ??= []).push(message);
+  if (!/^\d{9,11}$/.test(text(m.PhoneNumber))) fail('PhoneNumber', 'Mobile phone number only');
+  if (text(m.Email) !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text(m.Email))) {
+    fail('Email', 'The Email field is not a valid e-mail address.');
+  }
+  if (text(m.Password) === '') fail('Password', 'The Password field is required.');
+  else if (text(m.Password) !== text(m.ConfirmPassword)) {
+    fail('ConfirmPassword', 'The password and confirmation password do not match.');
+  }
+  if (!ROLE_CODES.includes(text(m.RoleName))) fail('RoleName', `Role '${text(m.RoleName)}' does not exist.`);
+  if (Object.keys(errors).length) {
+    // The app looks for the validation texts in Message, so they are repeated there.
+    return reply(400, { Message: [INVALID, ...Object.values(errors).flat()].join(' '), ModelState: errors });
+  }
+  const userName = text(m.Username) || text(m.PhoneNumber);
+  if (ctx.data.users.some((u) => u.UserName === userName)) return reply(400, { Message: `Name ${userName} is already taken.` });
+  const user = {
+    Id: randomUUID(),
+    UserName: userName,
+    password: text(m.Password),
+    JoinDate: new Date().toISOString(),
+    Roles: [text(m.RoleName)],
+    FirstName: text(m.FirstName),
+    LastName: text(m.LastName),
+    Email: text(m.Email),
+    PhoneNumber: text(m.PhoneNumber),
+    Gender: text(m.Gender),
+  };
+  ctx.data.users.push(user);
+  return { Id: user.Id, UserName: user.UserName };
+}
+
+function staff(users) {
+  return users
+    .filter((u) => u.Roles.includes('NVCT') || u.Roles.includes('CTV'))
+    .map(({ password, ...u }) => u);
+}
+
+// ---------------------------------------------------------------------------
+// Routes: [method ('*' for any), path pattern (":name" takes one decoded segment), handler].
+// A handler gets ctx {method, path, params, query, headers, body, data, state, user?} and
+// returns a JSON value (200) or reply(status, body, headers); it may be async.
+
+function project(ctx) {
+  const found = ctx.data.projects.find((p) => sameValue(p.Id, ctx.params.id));
+  return found ?? reply(404, { Message: `Không tìm thấy dự án ${ctx.params.id}` });
+}
+
+function depositList(ctx) {
+  const kind = ctx.query.loaiDoiTuongId;
+  return kind === undefined ? ctx.data.deposits : ctx.data.deposits.filter((d) => sameValue(d.coc?.loaiDoiTuongId, kind));
+}
+
+const hubAction = (ctx) => ctx.state.hub.http(ctx.params.action, ctx).then(([status, body]) => reply(status, body));
+
+export const routes = [
+  ['POST', '/oauth/token', issueToken],
+  ['POST', '/createpartner', createPartner],
+  ['GET', '/users/nvctv', withUser((ctx) => staff(ctx.data.users))],
+
+  ['GET', '/api/dulieuchung/getdmhuongdat', (ctx) => ctx.data.directions],
+  ['GET', '/api/dulieuchung/getdmtinhthanh', (ctx) => ctx.data.provinces],
+  ['GET', '/api/dulieuchung/quanhuyenthi', (ctx) => ctx.data.districts],
+  ['GET', '/api/dulieuchung/xaphuongthi', (ctx) => ctx.data.wards],
+  ['GET', '/api/dulieuchung/:code/getdmquanhuyenthi', (ctx) => ctx.data.districts.filter((d) => sameValue(d.TinhThanhCode, ctx.params.code))],
+  ['GET', '/api/dulieuchung/:code/getdmxaphuongthi', (ctx) => ctx.data.wards.filter((w) => sameValue(w.QuanHuyenThiCode, ctx.params.code))],
+  ['GET', '/api/dulieuchung/getdmtiendothanhtoan', (ctx) => ctx.data.paymentSteps],
+  ['GET', '/api/dulieuchung/getdmdonvihoahong', (ctx) => ctx.data.commissionUnits],
+  ['GET', '/api/dulieuchung/congty', (ctx) => ({ MoTa: ctx.data.company.MoTa })],
+  ['GET', '/api/doituongduan/getdmgoiduan', (ctx) => ctx.data.projects],
+  ['GET', '/api/doituongduan/getgoiduan/:id', project],
+  ['GET', '/api/roles/getattributepermissions/:role', withUser((ctx) => ctx.data.rolePermissions.filter((p) => p.RoleName === ctx.params.role))],
+
+  ['GET', '/api/doituongduan/getall', (ctx) => ctx.data.listings],
+  ['GET', '/api/doituongduan/getproductowner', withUser((ctx) => ctx.data.listings.filter((l) => l.NguoiTao === ctx.user.Id))],
+
+  ['GET', '/api/thongtincoc/getall', depositList],
+
+  ['*', '/signalr/:action', hubAction],
+];
+
+// ---------------------------------------------------------------------------
+// Control API for tests
+
+function controlRoutes(state) {
+  const ok = { ok: true };
+  return [
+    ['GET', '/__control/requests', () => state.log],
+    ['DELETE', '/__control/requests', () => ((state.log = []), ok)],
+    ['GET', '/__control/fail', () => state.failures],
+    ['POST', '/__control/fail', (ctx) => {
+      const rule = ctx.body ? jsonBody(ctx) : {};
+      if (typeof rule?.path !== 'string' || !rule.path) return reply(400, { error: 'path is required' });
+      if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) return reply(400, { error: 'times must be a positive whole number' });
+      state.failures.push(rule);
+      return ok;
+    }],
+    ['DELETE', '/__control/fail', () => ((state.failures = []), ok)],
+    ['POST', '/__control/reset', (ctx) => {
+      const { keepTokens, ...sections } = ctx.body ? jsonBody(ctx) : {};
+      const data = loadFixtures(state.fixturesPath);
+      for (const [key, value] of Object.entries(sections)) {
+        if (!(key in data)) return reply(400, { error: `unknown fixture section '${key}'` });
+        data[key] = value;
+      }
+      state.data = data;
+      if (!keepTokens) state.tokens.clear();
+      state.log = [];
+      state.failures = [];
+      state.invocations = [];
+      setDown(state, false);
+      return ok;
+    }],
+    ['GET', '/__control/data', () => state.data],
+    ['POST', '/__control/hub/push', (ctx) => {
+      const payload = ctx.body ? jsonBody(ctx) : totals(state.data.listings);
+      state.hub.sendToAll('GetAmount', 'getAmountFire', [payload]);
+      return { ok: true, connections: state.hub.list().length };
+    }],
+    ['GET', '/__control/hub/invocations', () => state.invocations],
+    ['DELETE', '/__control/hub/invocations', () => ((state.invocations = []), ok)],
+    ['GET', '/__control/hub/connections', () => {
+      const connections = state.hub.list();
+      return { count: connections.length, connections };
+    }],
+    ['POST', '/__control/down', (ctx) => {
+      const { ms } = ctx.body ? jsonBody(ctx) : {};
+      setDown(state, true, ms);
+      return ok;
+    }],
+    ['POST', '/__control/up', () => (setDown(state, false), ok)],
+  ];
+}
+
+function setDown(state, down, ms) {
+  clearTimeout(state.upTimer);
+  state.down = down;
+  if (!down) return;
+  state.hub.dropAll();
+  if (Number.isFinite(ms) && ms > 0) {
+    state.upTimer = setTimeout(() => (state.down = false), ms);
+    state.upTimer.unref();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Plumbing
+
+function loadFixtures(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+function compile(table) {
+  return table.map(([method, pattern, handler]) => ({
+    method,
+    handler,
+    parts: pattern.split('/').filter(Boolean).map((p) => (p.startsWith(':') ? { param: p.slice(1) } : p.toLowerCase())),
+  }));
+}
+
+/** Finds the route of a path; ASP.NET-like: literal segments ignore case, a trailing "/" is ignored. */
+function findRoute(table, method, path) {
+  const segments = path.split('/').filter(Boolean);
+  let pathMatched = false;
+  for (const route of table) {
+    if (route.parts.length !== segments.length) continue;
+    const params = {};
+    const fits = route.parts.every((part, i) => {
+      if (typeof part === 'string') return part === segments[i].toLowerCase();
+      try {
+        params[part.param] = decodeURIComponent(segments[i]);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (!fits) continue;
+    if (route.method === '*' || route.method === method) return { route, params };
+    pathMatched = true;
+  }
+  return { pathMatched };
+}
+
+function matchFailure(state, method, path) {
+  const index = state.failures.findIndex((rule) => {
+    // A rule without a method leaves CORS preflights alone, so the browser sees the failure itself.
+    if (rule.method ? rule.method.toUpperCase() !== method : method === 'OPTIONS') return false;
+    return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+  });
+  if (index < 0) return null;
+  const rule = state.failures[index];
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) state.failures.splice(index, 1);
+  }
+  return rule;
+}
+
+function corsHeaders(req) {
+  const origin = req.headers.origin;
+  return {
+    'Access-Control-Allow-Origin': origin || '*',
+    ...(origin ? { 'Access-Control-Allow-Credentials': 'true', Vary: 'Origin' } : {}),
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Requested-With',
+  };
+}
+
+function looksLikeJson(text) {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function send(req, res, { status, body, headers = {} }, entry) {
+  if (res.writableEnded || res.destroyed) return;
+  if (status === 0) return void res.destroy();
+  let text = '';
+  let type = 'application/json; charset=utf-8';
+  if (typeof body === 'string') {
+    text = body;
+    if (!looksLikeJson(body)) type = 'text/plain; charset=utf-8';
+  } else if (body !== undefined) {
+    text = JSON.stringify(body);
+  }
+  if (entry) entry.status = status;
+  res.writeHead(status, {
+    ...corsHeaders(req),
+    ...(text || status !== 204 ? { 'Content-Type': type } : {}),
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(text);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const isLoopback = (address) => /^(127\.|::1$|::ffff:127\.)/.test(address ?? '');
+const delay = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function logEntry(state, req, url, body, extra = {}) {
+  const entry = {
+    at: new Date().toISOString(),
+    method: req.method,
+    path: url.pathname,
+    url: req.url,
+    query: Object.fromEntries(url.searchParams),
+    headers: req.headers,
+    body,
+    status: null,
+    ...extra,
+  };
+  state.log.push(entry);
+  if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
+  return entry;
+}
+
+async function handle(state, req, res) {
+  const url = new URL(req.url, `http://${HOST}`);
+  const method = req.method.toUpperCase();
+  const path = url.pathname.length > 1 ? url.pathname.replace(/\/$/, '') : url.pathname;
+  const isControl = path === '/__control' || path.startsWith('/__control/');
+  if (state.down && !isControl) return void req.socket.destroy();
+  const rawBody = await readBody(req);
+  const body = rawBody.toString('utf8');
+  const ctxBase = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, rawBody, state };
+
+  if (isControl) {
+    if (!isLoopback(req.socket.remoteAddress)) return send(req, res, reply(403, { error: 'loopback only' }));
+    if (method === 'OPTIONS') return send(req, res, reply(204));
+    return dispatch(state.control, { ...ctxBase, data: state.data }, req, res, null);
+  }
+
+  const entry = logEntry(state, req, url, body, path.startsWith('/signalr/') ? { hub: true } : {});
+
+  const rule = matchFailure(state, method, path);
+  if (rule) {
+    if (rule.hang) return; // the socket stays open until the client gives up or the stand-in closes
+    if (rule.delayMs) await delay(rule.delayMs);
+    if (rule.status !== undefined || rule.body !== undefined) {
+      const failBody = rule.body === undefined ? { Message: 'An error has occurred.' } : typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body);
+      return send(req, res, reply(rule.status ?? 500, failBody, rule.contentType ? { 'Content-Type': rule.contentType } : {}), entry);
+    }
+  }
+
+  if (method === 'OPTIONS') return send(req, res, reply(204), entry);
+  const controller = new AbortController();
+  res.on('close', () => res.writableEnded || controller.abort());
+  return dispatch(state.routes, { ...ctxBase, data: state.data, signal: controller.signal }, req, res, entry);
+}
+
+async function dispatch(table, ctx, req, res, entry) {
+  const { route, params, pathMatched } = findRoute(table, ctx.method, ctx.path);
+  let result;
+  try {
+    if (!route) {
+      result = pathMatched
+        ? reply(405, { Message: `The requested resource does not support http method '${ctx.method}'.` })
+        : reply(404, { Message: `No HTTP resource was found that matches the request URI '${req.url}'.` });
+    } else {
+      result = await route.handler({ ...ctx, params });
+    }
+  } catch (err) {
+    result = err instanceof Reply ? err : reply(500, { Message: 'An error has occurred.', ExceptionMessage: String(err?.message ?? err) });
+  }
+  send(req, res, result instanceof Reply ? result : reply(200, result), entry);
+}
+
+/**
+ * Starts the stand-in on 127.0.0.1.
+ * @param {{port?: number, fixturesPath?: string, hub?: {keepAliveMs?: number, pollHoldMs?: number}}} [options]
+ * @returns {Promise<{port: number, url: string, close: () => Promise<void>}>}
+ */
+export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, hub: hubOptions = {} } = {}) {
+  const state = {
+    fixturesPath,
+    data: loadFixtures(fixturesPath),
+    tokens: new Map(),
+    log: [],
+    failures: [],
+    invocations: [],
+    down: false,
+    routes: compile(routes),
+  };
+  state.control = compile(controlRoutes(state));
+  state.hub = createHub({ ...hubOptions, onInvoke: (call) => state.invocations.push(call) });
+  state.hub.define('GetAmount', {
+    SelfGetAmountTrigger: ({ caller }) => caller('getAmountFire', [totals(state.data.listings)]),
+    OtherGetAmountTrigger: ({ all }) => all('getAmountFire', [totals(state.data.listings)]),
+  });
+
+  const sockets = new Set();
+  const server = createServer((req, res) => {
+    handle(state, req, res).catch(() => res.destroy());
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => {});
+    const url = new URL(req.url, `http://${HOST}`);
+    if (state.down) return socket.destroy();
+    const entry = logEntry(state, req, url, '', { hub: true, upgrade: true });
+    const action = /^\/signalr\/(connect|reconnect)\/?$/i.exec(url.pathname)?.[1]?.toLowerCase();
+    const rule = matchFailure(state, 'GET', url.pathname);
+    if (rule?.hang) return;
+    const failing = rule && (rule.status !== undefined || rule.body !== undefined);
+    if (!action || failing) {
+      const status = failing ? rule.status ?? 500 : 404;
+      entry.status = status;
+      return socket.end(`HTTP/1.1 ${status} Refused\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+    }
+    entry.status = 101;
+    state.hub.upgrade(req, socket, head, action, Object.fromEntries(url.searchParams));
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, resolve);
+  });
+  const actualPort = server.address().port;
+  return {
+    port: actualPort,
+    url: `http://${HOST}:${actualPort}`,
+    close: () =>
+      new Promise((resolve) => {
+        clearTimeout(state.upTimer);
+        state.hub.close();
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const port = Number(process.env.STANDIN_PORT ?? 5080);
+  const standIn = await startStandIn({ port, fixturesPath: process.env.STANDIN_FIXTURES || DEFAULT_FIXTURES });
+  console.log(`stand-in listening on http://${HOST}:${standIn.port}`);
+  const stop = () => standIn.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
