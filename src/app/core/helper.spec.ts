@@ -110,7 +110,7 @@ describe('Helper', () => {
       const tab = fakeNav();
       helper.attachRootNav(root);
       helper.pushPageInActiveNavWithObject(SomePage, null);
-      helper.attachActiveNavResolver(() => tab);
+      helper.attachActiveChainResolver(() => [root, tab]);
       helper.pushPageInActiveNavWithObject(SomePage, { id: 3 });
       helper.setRootNav(SomePage);
       expect(root.calls).toEqual([['push', SomePage, { object: null }], ['setRoot', SomePage, undefined]]);

@@ -51,7 +51,7 @@ export class Helper {
   dialogLoader: LoadingHandle | null = null;
 
   private rootNav: NavStack | null = null;
-  private activeNavResolver: (() => NavStack | null) | null = null;
+  private activeChainResolver: (() => NavStack[]) | null = null;
 
   constructor() {
     Helper.applyDebugSwitch(AppConstants.DEBUG);
@@ -71,9 +71,19 @@ export class Helper {
     this.rootNav = nav;
   }
 
-  /** The tab page tells which stack is in front (the selected tab's). */
-  attachActiveNavResolver(resolver: (() => NavStack | null) | null): void {
-    this.activeNavResolver = resolver;
+  /**
+   * The shell tells which stacks lead from the root to the one in front: the root stack, then the
+   * selected tab's stack of each tab page on the way (a tab page can sit inside a tab).
+   */
+  attachActiveChainResolver(resolver: (() => NavStack[]) | null): void {
+    this.activeChainResolver = resolver;
+  }
+
+  /** The stacks from the root stack to the active one; just the root stack without tabs. */
+  getActiveChain(): NavStack[] {
+    const chain = this.activeChainResolver?.() ?? [];
+    if (chain.length) return chain;
+    return this.rootNav ? [this.rootNav] : [];
   }
 
   getRootNav(): NavStack | null {
@@ -81,7 +91,8 @@ export class Helper {
   }
 
   getActiveNav(): NavStack | null {
-    return this.activeNavResolver?.() ?? this.rootNav;
+    const chain = this.getActiveChain();
+    return chain[chain.length - 1] ?? null;
   }
 
   pushPageInActiveNav(page: Type<unknown>): void {
