@@ -75,9 +75,8 @@ function issueToken(ctx) {
   const deny = (text) => reply(400, { error: 'invalid_grant', error_description: text });
   if (!user) return deny('Tài khoản không tồn tại');
   const password = form.get('password') ?? '';
-  // The app signs in by phone number alone and sends an empty password.
-  const emptyAllowed = password === '' && ctx.data.settings?.acceptEmptyPassword;
-  if (!emptyAllowed && password !== user.password) return deny('Mật khẩu không đúng');
+  // An empty password is wrong too: the app's start-up check sends one to learn whether the account exists.
+  if (password === '' || password !== user.password) return deny('Mật khẩu không đúng');
   const token = randomBytes(24).toString('base64url');
   ctx.state.tokens.set(token, user.Id);
   return {

@@ -31,7 +31,7 @@ async function call(method, path, { body, headers = {} } = {}) {
   return { status: res.status, headers: res.headers, text, json };
 }
 
-const token = (username, password = '') =>
+const token = (username, password = username) =>
   call('POST', '/oauth/token', {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: `grant_type=password&username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
@@ -49,7 +49,7 @@ test('token endpoint: only a missing account answers "Tài khoản không tồn 
     ['0999999999', 'whatever', 400, 'Tài khoản không tồn tại'],
     [NVCT.name, 'wrong', 400, 'Mật khẩu không đúng'],
     [NVCT.name, NVCT.name, 200],
-    [NVCT.name, '', 200], // the app signs in by phone number alone
+    [NVCT.name, '', 400, 'Mật khẩu không đúng'],
   ];
   for (const [user, password, status, description] of cases) {
     const res = await token(user, password);
@@ -62,9 +62,6 @@ test('token endpoint: only a missing account answers "Tài khoản không tồn 
   assert.equal(ok.json.UserName, '0901000005');
   assert.equal(typeof ok.json.access_token, 'string');
   assert.deepEqual(JSON.parse(ok.json.Roles), ['KH', 'CTV']);
-
-  await control('POST', '/reset', { settings: { acceptEmptyPassword: false } });
-  assert.equal((await token(NVCT.name, '')).json.error_description, 'Mật khẩu không đúng');
 });
 
 test('bearer checks: missing, malformed and unknown tokens get 401', async () => {
