@@ -40,6 +40,8 @@ export function controls(baseUrl) {
     push: (totals) => call('POST', '/hub/push', totals),
     invocations: () => call('GET', '/hub/invocations'),
     connections: () => call('GET', '/hub/connections'),
+    down: (ms) => call('POST', '/down', ms === undefined ? undefined : { ms }),
+    up: () => call('POST', '/up'),
   };
 }
 

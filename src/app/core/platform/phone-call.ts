@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { TestHook } from './test-hook';
 
 /**
@@ -17,28 +16,14 @@ function openLink(url: string): void {
   link.click();
 }
 
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativePhoneCall() : new BrowserPhoneCall()),
-})
+// Inside the phone shell and in a browser alike, a "tel:" link hands the number to the dialler
+// (in a browser: to whatever handles "tel:", or nothing).
+@Injectable({ providedIn: 'root', useFactory: () => new TelLinkPhoneCall() })
 export abstract class PhoneCallAdapter {
   abstract call(number: string): void;
 }
 
-/** The shell hands "tel:" links to the phone's dialer. */
-export class NativePhoneCall extends PhoneCallAdapter {
-  private readonly hook = inject(TestHook);
-
-  call(number: string): void {
-    const url = telUrl(number);
-    if (!url) return;
-    this.hook.record('calls', url);
-    openLink(url);
-  }
-}
-
-/** A browser offers the link to whatever handles "tel:" (a softphone, or nothing). */
-export class BrowserPhoneCall extends PhoneCallAdapter {
+export class TelLinkPhoneCall extends PhoneCallAdapter {
   private readonly hook = inject(TestHook);
 
   call(number: string): void {
