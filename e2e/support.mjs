@@ -102,3 +102,104 @@ export async function eventually(fn, { timeout = 5000, interval = 50 } = {}) {
   }
   throw new Error('Timed out waiting; last value: ' + JSON.stringify(last));
 }
+
+// --- Inventory lists (land plots, apartments, houses) ------------------------------------------
+
+/** Stand-in users by role, as the fixtures hold them. */
+export const USERS = {
+  NVCT: { UserName: '0901000001', Id: '00000000-0000-4000-a000-000000000001', Roles: ['NVCT'] },
+  CTV: { UserName: '0901000002', Id: '00000000-0000-4000-a000-000000000002', Roles: ['CTV'] },
+  KH: { UserName: '0901000003', Id: '00000000-0000-4000-a000-000000000003', Roles: ['KH'] },
+  TV: { UserName: '0901000004', Id: '00000000-0000-4000-a000-000000000004', Roles: ['TV'] },
+  KH_CTV: { UserName: '0901000005', Id: '00000000-0000-4000-a000-000000000005', Roles: ['KH', 'CTV'] },
+  Admin: { UserName: '0901000006', Id: '00000000-0000-4000-a000-000000000006', Roles: ['Admin'] },
+};
+
+/** A sign-in record of a stand-in user, with a token the stand-in issued (unless one is given). */
+export async function signInRecord(baseUrl, user, token) {
+  let Token = token;
+  if (Token === undefined) {
+    const res = await fetch(baseUrl + '/oauth/token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `grant_type=password&username=${user.UserName}&password=${user.UserName}`,
+    });
+    Token = (await res.json()).access_token;
+  }
+  return { Id: user.Id, JoinDate: '2019-01-01T00:00:00', Token, UserName: user.UserName, Roles: user.Roles };
+}
+
+/** Every request the stand-in received has been answered, and no loading indicator is up. */
+export async function settled(app) {
+  await app.page.waitForTimeout(100);
+  await eventually(async () => (await app.control.requests()).every((r) => r.hub || r.status !== null), { timeout: 8000 });
+  await eventually(async () => (await app.page.locator('ion-loading:not(.overlay-hidden)').count()) === 0, { timeout: 8000 });
+}
+
+/** Keeps "tel:" links from reaching the desktop (which leaves the page deaf to input); the hook still logs each call. */
+export function muteTelLinks(context) {
+  return context.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.protocol !== 'tel:') click.call(this);
+    };
+  });
+}
+
+/** A list table as shown: header titles, their widths in twelfths, the marked column and the rows' cells. */
+export function inventoryTable(root) {
+  return root.evaluate((el) => {
+    const head = el.querySelector('inv-table-header .inv-head');
+    if (!head) return { titles: [], widths: [], marked: [], rows: [] };
+    const style = getComputedStyle(head);
+    const inner = head.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const cells = [...head.querySelectorAll('.inv-cell')];
+    const visible = (c) => getComputedStyle(c.querySelector('.inv-mark')).visibility === 'visible';
+    return {
+      titles: cells.map((c) => c.querySelector('.inv-title').textContent.trim()),
+      widths: cells.map((c) => Math.round((c.getBoundingClientRect().width / inner) * 12 * 10) / 10),
+      marked: cells.filter(visible).map((c) => c.querySelector('.inv-title').textContent.trim()),
+      rows: [...el.querySelectorAll('inv-table-rows ion-item')].map((item) => [...item.querySelectorAll('.inv-cell')].map((c) => c.textContent.trim())),
+    };
+  });
+}
+
+/**
+ * Opens the app afresh with exactly these local-storage entries. The page first leaves the app (for
+ * a file of the same origin), so no start-up runs on the entries of the test before.
+ */
+export async function reopen(app, storage = {}, address = '') {
+  const { page } = app;
+  await page.goto(app.appUrl + 'settings.json');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])));
+  await page.goto(app.appUrl + address);
+  await page.locator('page-tab ion-tab-button').first().waitFor();
+}
+
+/** Opens the side menu from the header of the list in front and waits until it is shown. */
+export async function openMenu(page) {
+  const button = page.locator('ion-tab:not(.tab-hidden) ion-menu-button').last();
+  // A list whose page has no header yet: the apartment list has one.
+  if (!(await button.isVisible())) await page.getByRole('tab', { name: /Căn hộ/ }).click();
+  await button.click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.waitForTimeout(400); // the slide-in
+}
+
+/** The text of the alert in front, once one is shown. */
+export async function alertText(page) {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.waitFor();
+  await page.waitForTimeout(250); // its entrance
+  return (await alert.locator('.alert-wrapper').innerText()).trim();
+}
+
+/** Closes the alert in front with one of its buttons and waits until it is gone. */
+export async function tapAlertButton(page, text) {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await alert.getByRole('button', { name: text, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}

@@ -134,6 +134,66 @@ function staff(users) {
 }
 
 // ---------------------------------------------------------------------------
+// Listings. The creator of a listing is the caller of the add, whatever the body says, and only
+// the creator may change or delete it: the app's hiding of those buttons is no access control.
+
+const DAT_NEN_KEYS = ['DuAnId', 'KyHieuLock', 'SoLo', 'GiaBan', 'GiaHopDong', 'EpCoc', 'TienDoThanhToanId', 'HuongDatId',
+  'HoaHong', 'DuongM2', 'TienDo', 'DienTich', 'GhiChu', 'DonViHoaHong', 'NguonThongTin'];
+const NOT_CREATOR = { Message: 'Only the creator of this listing may change or delete it.' };
+
+function listingBody(ctx) {
+  const body = jsonBody(ctx);
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw reply(400, { Message: INVALID });
+  return body;
+}
+
+const findListing = (data, id) => data.listings.find((l) => sameValue(l.Id, id));
+const missingListing = (id) => reply(404, { Message: `Không tìm thấy tin ${id}` });
+const timestamp = () => new Date().toISOString().slice(0, 19);
+
+/** Copies the land-plot body onto a listing and fills the names that the list answers carry. */
+function writeDatNen(data, listing, body) {
+  for (const key of DAT_NEN_KEYS) if (key in body) listing[key] = body[key];
+  // The list answer carries the progress that the form edits under this key.
+  if ('TienDo' in body) listing.TienDoThanhToan = body.TienDo;
+  const project = data.projects.find((p) => sameValue(p.Id, listing.DuAnId));
+  const direction = data.directions.find((d) => sameValue(d.Id, listing.HuongDatId));
+  const unit = data.commissionUnits.find((u) => sameValue(u.Id, listing.DonViHoaHong));
+  listing.TenDuAn = project?.TenDuAn ?? null;
+  listing.TenVietTatDuAn = project?.TenVietTat ?? null;
+  listing.TenLoaiDuAn = 'Đất nền';
+  listing.TenHuong = direction?.TenHuong ?? null;
+  listing.DonViHoaHongName = unit?.Ten ?? null;
+  return listing;
+}
+
+function addDatNen(ctx) {
+  const body = listingBody(ctx);
+  const id = Math.max(0, ...ctx.data.listings.map((l) => Number(l.Id) || 0)) + 1;
+  const listing = { Id: id, LoaiDoiTuongId: 1 };
+  writeDatNen(ctx.data, listing, body);
+  Object.assign(listing, { NguoiTao: ctx.user.Id, UserName: ctx.user.UserName, CreatedDateTime: timestamp() });
+  ctx.data.listings.push(listing);
+  return listing;
+}
+
+function updateDatNen(ctx) {
+  const body = listingBody(ctx);
+  const listing = findListing(ctx.data, body.Id);
+  if (!listing || kindOf(listing) !== 1) return missingListing(body.Id);
+  if (listing.NguoiTao !== ctx.user.Id) return reply(403, NOT_CREATOR);
+  return writeDatNen(ctx.data, listing, body);
+}
+
+function deleteListing(ctx) {
+  const listing = findListing(ctx.data, ctx.params.id);
+  if (!listing) return missingListing(ctx.params.id);
+  if (listing.NguoiTao !== ctx.user.Id) return reply(403, NOT_CREATOR);
+  ctx.data.listings.splice(ctx.data.listings.indexOf(listing), 1);
+  return { Id: listing.Id };
+}
+
+// ---------------------------------------------------------------------------
 // Routes: [method ('*' for any), path pattern (":name" takes one decoded segment), handler].
 // A handler gets ctx {method, path, params, query, headers, body, data, state, user?} and
 // returns a JSON value (200) or reply(status, body, headers); it may be async.
@@ -170,7 +230,11 @@ export const routes = [
 
   ['GET', '/api/doituongduan/getall', (ctx) => ctx.data.listings],
   ['GET', '/api/doituongduan/getproductowner', withUser((ctx) => ctx.data.listings.filter((l) => l.NguoiTao === ctx.user.Id))],
+  ['POST', '/api/doituongduan/adddatnen', withUser(addDatNen)],
+  ['PUT', '/api/doituongduan/updatedatnen', withUser(updateDatNen)],
+  ['DELETE', '/api/doituongduan/:id/delete', withUser(deleteListing)],
 
+  // Answered with or without a bearer token, as the real service does (see README).
   ['GET', '/api/thongtincoc/getall', depositList],
 
   ['*', '/signalr/:action', hubAction],

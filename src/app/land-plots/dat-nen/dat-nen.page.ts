@@ -1,11 +1,67 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { DatNenListItem } from '../../core/models/listing-rows';
+import { CocDatNenPage } from '../../deposits/coc-dat-nen/coc-dat-nen.page';
+import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
+import { Segment } from '../../inventory/kind';
+import { DatNenBiz } from '../dat-nen.biz';
+import { DAT_NEN_LIST } from '../dat-nen.kind';
+import { DatNenDetailPage } from '../dat-nen-detail/dat-nen-detail.page';
+import { FilterDatNen } from '../filter-dat-nen/filter-dat-nen.page';
 
-/** Land-plot list: the first tab's root (filled by the land-plot work). */
+/** The first tab's root: land plots in the segments "Giỏ hàng", "Cọc" and "Tất cả". */
 @Component({
   selector: 'page-dat-nen',
-  template: `<p>Đất nền</p>`,
+  imports: INVENTORY_LIST_IMPORTS,
+  templateUrl: '../../inventory/list/inventory-list.page.html',
+  styleUrl: '../../inventory/list/inventory-list.page.scss',
 })
-export class DatNenPage {
-  /** The tab page's typetab value: "coc" opens the deposit segment. */
-  @Input() navData?: string;
+export class DatNenPage extends InventoryListPage<DatNenListItem> {
+  private readonly datNenBiz = inject(DatNenBiz);
+
+  protected get config() {
+    return DAT_NEN_LIST;
+  }
+  protected readonly biz = this.datNenBiz;
+  protected readonly pages: ListPages = {
+    detail: DatNenDetailPage,
+    deposit: CocDatNenPage,
+    filter: FilterDatNen,
+    register: () => import('../../shell/register/register.page').then((m) => m.RegisterPage),
+  };
+
+  /** The chosen segment: "myCart", "coc" or "allProduct". */
+  get typeDatNen(): Segment {
+    return this.segment;
+  }
+  set typeDatNen(value: Segment) {
+    this.segment = value;
+  }
+
+  /** The rows the table shows. */
+  get datNens(): DatNenListItem[] {
+    return this.rows;
+  }
+
+  protected loadAll(): Promise<unknown> {
+    return this.datNenBiz.loadData();
+  }
+
+  protected loadMine(): Promise<unknown> {
+    return this.datNenBiz.loadDataNhaNhaDatLeMyCart();
+  }
+
+  protected searchListings(args: unknown[]): Promise<DatNenListItem[] | undefined> {
+    const [lock, duAn, duong, huong, giaBanTu, giaBanDen] = args;
+    return this.datNenBiz.loadSearcDatNenByParameter(lock, duAn, duong, huong, giaBanTu, giaBanDen);
+  }
+
+  protected filterDeposits(rows: DatNenListItem[], args: unknown[]): DatNenListItem[] {
+    const [lock, duAn, duong, huong, giaBanTu, giaBanDen, soLo] = args;
+    return this.thongTinCoc.filterCocDatNen(rows, lock, duAn, duong, huong, giaBanTu, giaBanDen, soLo);
+  }
+
+  /** The filter page's search, run after its answer was stored. */
+  onSearchDatNen(): void {
+    this.onSearch();
+  }
 }

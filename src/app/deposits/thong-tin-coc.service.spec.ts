@@ -1,0 +1,163 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
+import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
+import { ThongTinCocService } from './thong-tin-coc.service';
+
+const BASE = 'http://127.0.0.1:5080';
+const GETALL = BASE + '/api/thongtincoc/getall?';
+
+const coc = (id: number, extra: object = {}) => ({
+  id, loaiDoiTuongId: 1, giaBan: 100, hoaHong: 5, nguon: 'src-' + id, nguoiTao: 'u1', ngayThanhToan: '2019-07-01T00:00:00', ...extra,
+});
+
+const datNen = (fields: Partial<DatNenListItem>) => Object.assign(new DatNenListItem(), fields);
+
+describe('ThongTinCocService', () => {
+  let service: ThongTinCocService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    service = TestBed.inject(ThongTinCocService);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  describe('getAll', () => {
+    it('maps land-plot deposit entries into rows, in the answer order', async () => {
+      const rows = firstValueFrom(service.getAll({ loaiDoiTuongId: 1 }));
+      http.expectOne(GETALL + 'loaiDoiTuongId=1').flush([
+        { coc: coc(7), userName: 'an', duAn: { Id: 3, TenVietTat: 'PA' }, kyHieuLock: 'a1', soLo: '2' },
+        { coc: coc(5, { ngayThanhToan: 20190701 }), duAn: null },
+      ]);
+      const [first, second] = (await rows) as DatNenListItem[];
+      expect(first).toBeInstanceOf(DatNenListItem);
+      expect(first).toMatchObject({
+        id: 7, tenVietTatDuAn: 'PA', duAnId: 3, kyHieuLock: 'a1', soLo: '2', giaBan: 100, hoaHong: 5, nguoiTao: 'src-7',
+        createdDateTime: '2019-07-01T00:00:00', userName: 'an', coc: coc(7),
+      });
+      // Deposit rows carry none of the listing-only fields.
+      for (const field of ['duongM2', 'huongDatId', 'donViHoaHong', 'nguonThongTin', 'loaiDoiTuongId'] as const) {
+        expect(first[field]).toBeUndefined();
+      }
+      expect(second.id).toBe(5);
+      expect(second.createdDateTime).toBe('20190701');
+      expect(second.tenVietTatDuAn).toBeUndefined();
+    });
+
+    it('maps apartment and house entries by their own keys', async () => {
+      const apartments = firstValueFrom(service.getAll({ loaiDoiTuongId: 2 }));
+      http.expectOne(GETALL + 'loaiDoiTuongId=2').flush([{ coc: coc(9), duAn: { Id: 2, TenVietTat: 'BM' }, tang: '5', soHieuCan: 'a-1' }]);
+      expect(((await apartments) as CanHoListItem[])[0]).toMatchObject({ id: 9, tenVietTat: 'BM', duAnId: 2, tang: '5', soHieuCan: 'a-1' });
+
+      const houses = firstValueFrom(service.getAll({ loaiDoiTuongId: 3 }));
+      http.expectOne(GETALL + 'loaiDoiTuongId=3').flush([{
+        coc: coc(11), hinhThuc: 'Bán', tenDuong: 'Lê Lợi', tinhThanh: { Code: '79', Ten: 'HCM' }, quanHuyen: { Code: '760', Ten: 'Q1' },
+        xaPhuongThi: { Code: '26734', Ten: 'Bến Nghé' },
+      }]);
+      const house = ((await houses) as NhaDatLeListItem[])[0];
+      expect(house).toMatchObject({
+        id: 11, hinhThuc: 'Bán', tenDuong: 'Lê Lợi', tenTinhThanh: 'HCM', tinhThanhCode: '79', tenQuanHuyen: 'Q1',
+        quanHuyenCode: '760', tenPhuong: 'Bến Nghé', phuongCode: '26734',
+      });
+      expect(house.soNha).toBeUndefined();
+      expect(house.hinhAnh).toBeUndefined();
+    });
+
+    it.each([
+      [{ loaiDoiTuongId: 4 }, 'loaiDoiTuongId=4'],
+      [{ loaiDoiTuongId: '1' }, 'loaiDoiTuongId=1'],
+      [{}, ''],
+    ])('still sends %j but yields null for a kind that is no kind number', async (params, query) => {
+      const rows = firstValueFrom(service.getAll(params));
+      http.expectOne(GETALL + query).flush([{ coc: coc(1) }]);
+      expect(await rows).toBeNull();
+    });
+
+    it('encodes the query and sends the bearer header only for a stored non-empty token', () => {
+      service.getAll({ 'loại': 'Đất nền & nhà', loaiDoiTuongId: 1 }).subscribe();
+      const plain = http.expectOne(GETALL + 'lo%E1%BA%A1i=%C4%90%E1%BA%A5t%20n%E1%BB%81n%20%26%20nh%C3%A0&loaiDoiTuongId=1');
+      expect(plain.request.headers.has('Authorization')).toBe(false);
+      plain.flush([]);
+
+      localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: '', Roles: ['NVCT'] }));
+      service.getAll({ loaiDoiTuongId: 1 }).subscribe();
+      const emptyToken = http.expectOne(GETALL + 'loaiDoiTuongId=1');
+      expect(emptyToken.request.headers.has('Authorization')).toBe(false);
+      emptyToken.flush([]);
+
+      localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', Roles: ['NVCT'] }));
+      service.getAll({ loaiDoiTuongId: 1 }).subscribe();
+      const signedIn = http.expectOne(GETALL + 'loaiDoiTuongId=1');
+      expect(signedIn.request.headers.get('Authorization')).toBe('Bearer tok');
+      signedIn.flush([]);
+    });
+
+    it('fails with the HTTP failure, and on an answer that is not a list', async () => {
+      const failed = firstValueFrom(service.getAll({ loaiDoiTuongId: 1 }));
+      http.expectOne(GETALL + 'loaiDoiTuongId=1').flush('boom', { status: 500, statusText: 'Server Error' });
+      await expect(failed).rejects.toMatchObject({ status: 500 });
+
+      const garbage = firstValueFrom(service.getAll({ loaiDoiTuongId: 1 }));
+      http.expectOne(GETALL + 'loaiDoiTuongId=1').flush({ Message: 'x' });
+      await expect(garbage).rejects.toBeInstanceOf(TypeError);
+    });
+  });
+
+  describe('filterCocDatNen', () => {
+    const rows = [
+      datNen({ id: 1, kyHieuLock: 'AB', soLo: 'ĐÔ1', duAnId: 5, giaBan: 100 }),
+      datNen({ id: 2, kyHieuLock: 'ab', soLo: '2', duAnId: '5' as unknown as number, giaBan: 150 }),
+      datNen({ id: 3, kyHieuLock: 'Abc', soLo: '3', duAnId: 6, giaBan: 200 }),
+      datNen({ id: 4, duAnId: 0, giaBan: 250 }),
+    ];
+    const ids = (kept: DatNenListItem[]) => kept.map((r) => r.id);
+
+    // Arguments after the rows: lock, project, road width, direction, lower, upper, lot.
+    it.each([
+      ['no criterion keeps every row', ['', '', '', '', 0, 0, ''], [1, 2, 3, 4]],
+      ['null and absent count as none', [null, undefined, null, undefined, null, undefined, null], [1, 2, 3, 4]],
+      ['lock without regard to case, whole symbol only', ['aB', '', '', '', 0, 0, ''], [1, 2]],
+      ['lot with diacritics upper-cased', ['', '', '', '', 0, 0, 'đô1'], [1]],
+      ['project by value', ['', 5, '', '', 0, 0, ''], [1, 2]],
+      ['project 0 applies', ['', '0', '', '', 0, 0, ''], [4]],
+      ['road width given: deposit rows have none', ['', '', 12, '', 0, 0, ''], []],
+      ['direction given: deposit rows have none', ['', '', '', '2', 0, 0, ''], []],
+      ['both bounds, inclusive', ['', '', '', '', 100, 200, ''], [1, 2, 3]],
+      ['bounds as texts', ['', '', '', '', '150', '250', ''], [2, 3, 4]],
+      ['a single bound filters nothing', ['', '', '', '', 100, 0, ''], [1, 2, 3, 4]],
+      ['upper bound alone filters nothing', ['', '', '', '', '', 120, ''], [1, 2, 3, 4]],
+      ['equal bounds filter nothing', ['', '', '', '', 100, 100, ''], [1, 2, 3, 4]],
+      ['lower above upper filters nothing', ['', '', '', '', 200, 100, ''], [1, 2, 3, 4]],
+      ['rows without a lock never match one', ['AB', 0, '', '', 0, 0, ''], []],
+    ])('%s', (_name, args, expected) => {
+      const [lock, duAn, duong, huong, tu, den, soLo] = args;
+      const kept = service.filterCocDatNen(rows, lock, duAn, duong, huong, tu, den, soLo);
+      expect(ids(kept)).toEqual(expected);
+      expect(kept).not.toBe(rows);
+    });
+  });
+
+  it('filterCocCanHo and filterCocNhaDatLe apply their own criteria', () => {
+    const apartments = [
+      Object.assign(new CanHoListItem(), { id: 1, tang: '5', soHieuCan: 'a-05', duAnId: 2, giaBan: 10 }),
+      Object.assign(new CanHoListItem(), { id: 2, tang: '12', soHieuCan: 'B-01', duAnId: 2, giaBan: 20 }),
+    ];
+    expect(service.filterCocCanHo(apartments, '5', 'A-05', '2', '', '', 0, 0).map((r) => r.id)).toEqual([1]);
+    expect(service.filterCocCanHo(apartments, '', '', '', '', '', 5, 15).map((r) => r.id)).toEqual([1]);
+
+    const houses = [
+      Object.assign(new NhaDatLeListItem(), { id: 1, tenDuong: 'Lê Lợi', tinhThanhCode: '79', hinhThuc: 'Bán', giaBan: 10, hoaHong: 1 }),
+      Object.assign(new NhaDatLeListItem(), { id: 2, tenDuong: 'LÊ LỢI', tinhThanhCode: 79, hinhThuc: 'Cho thuê', giaBan: 20, hoaHong: 3 }),
+    ];
+    const find = (...args: unknown[]) =>
+      (service.filterCocNhaDatLe as (...a: unknown[]) => NhaDatLeListItem[])(houses, ...args).map((r) => r.id);
+    expect(find('', 'lê lợi', 79, '', '', 0, 0, 0, '')).toEqual([1, 2]);
+    expect(find('', '', '', '', '', 0, 0, 2, '')).toEqual([2]);
+    expect(find('', '', '', '', '', 0, 0, 0, 'bán')).toEqual([1]);
+    expect(find('25', '', '', '', '', 0, 0, 0, '')).toEqual([]);
+  });
+});

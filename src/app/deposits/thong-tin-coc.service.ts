@@ -1,0 +1,129 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+import { AppConstants } from '../core/app-constants';
+import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
+import { bearerHeaders } from '../core/user/specified-user';
+import { Criterion, keepInClosedRange, keepMatching, isBound, amountOf } from '../inventory/criteria';
+import { CocQuery, CocRow, mappingCanHo, mappingDatnen, mappingNhaDatLe } from './thong-tin-coc.records';
+
+const PATHS = {
+  getall: '/api/thongtincoc/getall?',
+  getkh: '/api/thongtincoc/khachhang',
+  getCocDatNenDetail: '/api/thongtincoc/datnen/',
+  getCocCanHoDetail: '/api/thongtincoc/canho/',
+  getCocNhaDatLeDetail: '/api/thongtincoc/nhadatle/',
+  addCocDatNen: '/api/thongtincoc/addcocdatnen',
+  addcocCanHo: '/api/thongtincoc/addcoccanho',
+  addCocNhaDatLe: '/api/thongtincoc/addcocnhadatle',
+  updateCocDatNen: '/api/thongtincoc/updatecocdatnen',
+  updateCocCanHo: '/api/thongtincoc/updatecoccanho',
+  updateCocNhaDatLe: '/api/thongtincoc/updatecocnhadatle',
+  deleteCoc: '/api/thongtincoc/deletecoc/',
+} as const;
+
+export type CocAddress = keyof typeof PATHS;
+
+/** The mapping of a deposit list answer, chosen by the exact kind number. */
+const MAPPINGS: Record<number, (raw: unknown) => CocRow> = {
+  1: mappingDatnen,
+  2: mappingCanHo,
+  3: mappingNhaDatLe,
+};
+
+// The filters' text and id criteria, in the order of their arguments.
+const DAT_NEN_CRITERIA: Criterion[] = [
+  { field: 'kyHieuLock', test: 'upper' },
+  { field: 'soLo', test: 'upper' },
+  { field: 'duAnId', test: 'value' },
+  { field: 'duongM2', test: 'value' },
+  { field: 'huongDatId', test: 'value' },
+];
+
+const CAN_HO_CRITERIA: Criterion[] = [
+  { field: 'tang', test: 'upper' },
+  { field: 'soHieuCan', test: 'upper' },
+  { field: 'duAnId', test: 'value' },
+  { field: 'duongM2', test: 'value' },
+  { field: 'huongDatId', test: 'value' },
+];
+
+const NHA_DAT_LE_CRITERIA: Criterion[] = [
+  { field: 'soNha', test: 'contains' },
+  { field: 'tenDuong', test: 'upper' },
+  { field: 'tinhThanhCode', test: 'value' },
+  { field: 'quanHuyenCode', test: 'value' },
+  { field: 'phuongCode', test: 'value' },
+  { field: 'hinhThuc', test: 'upper' },
+];
+
+/** Query text of the deposit list: each key and value URI-encoded, in the object's order. */
+export function cocQuery(params: CocQuery): string {
+  return Object.entries(params)
+    .map(([key, value]) => encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
+    .join('&');
+}
+
+/**
+ * The deposit service: the deposit lists per kind and their phone-side filters. It keeps no text
+ * and handles no failure; every outcome goes to the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class ThongTinCocService {
+  private readonly http = inject(HttpClient);
+
+  readonly baseUrl = AppConstants.INTERNAL_WS.BASE_URL;
+
+  /** Every address of the service, built once. */
+  readonly urlThongTinCoc: Record<CocAddress, string> = Object.fromEntries(
+    Object.entries(PATHS).map(([key, path]) => [key, this.baseUrl + path]),
+  ) as Record<CocAddress, string>;
+
+  /**
+   * The deposit rows of the kind in `params.loaiDoiTuongId` (1, 2 or 3 as a number), or null for any
+   * other kind although the request is sent. The list carries customers' identity data, so it goes
+   * with the bearer header whenever a user is signed in.
+   */
+  getAll(params: CocQuery): Observable<CocRow[] | null> {
+    const url = this.urlThongTinCoc.getall + cocQuery(params);
+    const mapping = typeof params['loaiDoiTuongId'] === 'number' ? MAPPINGS[params['loaiDoiTuongId']] : undefined;
+    return this.http.get<unknown>(url, this.getOption()).pipe(
+      map((answer) => {
+        if (!mapping) return null;
+        if (!Array.isArray(answer)) throw new TypeError('The deposit list answer is not a list');
+        return answer.map(mapping);
+      }),
+    );
+  }
+
+  filterCocDatNen(
+    rows: DatNenListItem[], kyHieuLock: unknown, duAnId: unknown, duongM2: unknown, huongDatId: unknown,
+    giaBanTu: unknown, giaBanDen: unknown, soLo: unknown,
+  ): DatNenListItem[] {
+    const kept = keepMatching(rows, DAT_NEN_CRITERIA, [kyHieuLock, soLo, duAnId, duongM2, huongDatId]);
+    return keepInClosedRange(kept, giaBanTu, giaBanDen);
+  }
+
+  filterCocCanHo(
+    rows: CanHoListItem[], tang: unknown, soHieuCan: unknown, duAnId: unknown, duongM2: unknown, huongDatId: unknown,
+    giaBanTu: unknown, giaBanDen: unknown,
+  ): CanHoListItem[] {
+    const kept = keepMatching(rows, CAN_HO_CRITERIA, [tang, soHieuCan, duAnId, duongM2, huongDatId]);
+    return keepInClosedRange(kept, giaBanTu, giaBanDen);
+  }
+
+  filterCocNhaDatLe(
+    rows: NhaDatLeListItem[], soNha: unknown, tenDuong: unknown, tinhThanhCode: unknown, quanHuyenCode: unknown,
+    phuongCode: unknown, giaBanTu: unknown, giaBanDen: unknown, hoaHong: unknown, hinhThuc: unknown,
+  ): NhaDatLeListItem[] {
+    let kept = keepMatching(rows, NHA_DAT_LE_CRITERIA, [soNha, tenDuong, tinhThanhCode, quanHuyenCode, phuongCode, hinhThuc]);
+    kept = keepInClosedRange(kept, giaBanTu, giaBanDen);
+    if (isBound(hoaHong)) kept = kept.filter((row) => amountOf(row.hoaHong) >= Number(hoaHong));
+    return kept;
+  }
+
+  /** Request options of an authorised call, built afresh so a later sign-in counts at once. */
+  getOption(): { headers: HttpHeaders } {
+    return { headers: new HttpHeaders(bearerHeaders()) };
+  }
+}

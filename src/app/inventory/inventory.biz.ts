@@ -1,0 +1,157 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { BaseBiz } from '../core/base-biz';
+import { Helper } from '../core/helper';
+import { RestfulProvider } from '../core/restful.provider';
+import { sameValue } from '../core/same-value';
+import { bearerHeaders } from '../core/user/specified-user';
+import { keepInOpenRange, keepMatching } from './criteria';
+import { DtoEntry, ServiceConfig } from './kind';
+
+/** The platform's own message box (not the app's alert): blocks until the user closes it. */
+export const PLAIN_ALERT = new InjectionToken<(text: string) => void>('PLAIN_ALERT', {
+  providedIn: 'root',
+  factory: () => (text: string) => window.alert(text),
+});
+
+/** A failure as a person reads it: the HTTP client's own message, else what the failure carries. */
+export function describeFailure(failure: unknown): string {
+  const f = (failure ?? {}) as { message?: unknown; status?: unknown; statusText?: unknown; url?: unknown };
+  if (typeof f.message === 'string' && f.message) return f.message;
+  if (typeof f.statusText === 'string') {
+    const where = typeof f.url === 'string' && f.url ? ` for ${f.url}` : '';
+    return `Http failure response${where}: ${f.status ?? 0} ${f.statusText}`;
+  }
+  return String(failure);
+}
+
+/** The write body of a listing: the configured keys in order, values as the form record holds them. */
+export function buildDto(record: Record<string, unknown>, id: unknown, entries: DtoEntry[]): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  const holds = (field: string) => Object.prototype.hasOwnProperty.call(record, field) && record[field] !== undefined;
+  for (const entry of entries) {
+    if ('id' in entry) body[entry.key] = id;
+    else if ('constant' in entry) body[entry.key] = entry.constant;
+    else if ('whenEmpty' in entry) {
+      const value = record[entry.from];
+      body[entry.key] = value === undefined || value === null || value === '' ? entry.whenEmpty : value;
+    } else if (holds(entry.from)) body[entry.key] = record[entry.from];
+  }
+  return body;
+}
+
+/**
+ * The web-service client of one inventory kind: the two list loads with the kind filter, the
+ * phone-side search over all listings, and the writes. Each kind's service names these operations
+ * as its screens call them and decides how a failed load ends.
+ */
+export abstract class InventoryBiz<Row extends object> extends BaseBiz {
+  protected readonly restful = inject(RestfulProvider);
+  protected readonly http = inject(HttpClient);
+  protected readonly helper = inject(Helper);
+  protected readonly plainAlert = inject(PLAIN_ALERT);
+
+  protected abstract readonly config: ServiceConfig<Row>;
+
+  /** Rows of the last successful list load, all listings or own ones, whichever answered last. */
+  rows: Row[] = [];
+  /** Rows of the last search. */
+  searchRows: Row[] = [];
+
+  /** One row per answer item, in order, without the kind filter. */
+  mapData(answer: unknown): Row[] {
+    if (!Array.isArray(answer)) throw new TypeError('The list answer is not a list');
+    return answer.map((item) => this.config.mapRow(item));
+  }
+
+  /** GET all listings (no authorisation); rejects with the failure after keeping its text. */
+  protected fetchAll(): Promise<Row[]> {
+    return this.keepRows(this.restful.getInternalApi(this.config.paths.all));
+  }
+
+  /** GET the signed-in user's own listings, with the bearer header only. */
+  protected fetchMine(): Promise<Row[]> {
+    const options = { method: 'GET', headers: new HttpHeaders(bearerHeaders()) };
+    return this.keepRows(this.restful.getInternalApiHeaderToken(this.config.paths.mine, options));
+  }
+
+  private keepRows(request: Promise<unknown>): Promise<Row[]> {
+    return request.then(
+      (answer) => {
+        this.errorMessage = null;
+        let rows: Row[];
+        try {
+          rows = this.mapData(answer).filter((row) => sameValue((row as { loaiDoiTuongId?: unknown }).loaiDoiTuongId, this.config.kind));
+        } catch (err) {
+          this.keepFailure(err);
+          throw err;
+        }
+        this.rows = rows;
+        return rows;
+      },
+      (failure) => {
+        this.keepFailure(failure);
+        throw failure;
+      },
+    );
+  }
+
+  /**
+   * The phone-side search: flips the shared indicator, reloads all listings with `reload`, keeps
+   * the rows that pass every given criterion and the price range, and flips the indicator back,
+   * whatever the reload's outcome. Without rows from the reload it yields nothing and keeps the
+   * last result.
+   */
+  protected search(reload: () => Promise<Row[] | undefined>, values: unknown[], lower: unknown, upper: unknown): Promise<Row[] | undefined> {
+    this.helper.toggleLoading();
+    return reload()
+      .then((rows) => {
+        if (!rows) return undefined;
+        this.searchRows = keepInOpenRange(keepMatching(rows, this.config.searchCriteria, values), lower, upper);
+        return this.searchRows;
+      })
+      .finally(() => this.helper.toggleLoading());
+  }
+
+  /** Shows a failed load in the platform's message box and lets the load end without rows. */
+  protected alertFailure(failure: unknown): undefined {
+    this.plainAlert(describeFailure(failure));
+    return undefined;
+  }
+
+  private headers(own: Record<string, string>): HttpHeaders {
+    return new HttpHeaders({ ...own, ...bearerHeaders() });
+  }
+
+  /** POST of a new listing: the answer is passed on whole, so the caller reads its status. */
+  protected postListing(record: Record<string, unknown>): Observable<HttpResponse<string>> {
+    const body = JSON.stringify(buildDto(record, 0, this.config.dto));
+    return this.http.post(this.apiUrl(this.config.paths.add), body, {
+      headers: this.headers(this.config.writeHeaders),
+      observe: 'response',
+      responseType: 'text',
+    });
+  }
+
+  protected putListing(record: Record<string, unknown>): Promise<void> {
+    const body = JSON.stringify(buildDto(record, record['id'], this.config.dto));
+    const request = this.http.put(this.apiUrl(this.config.paths.update), body, {
+      headers: this.headers(this.config.writeHeaders),
+      responseType: 'text',
+    });
+    return firstValueFrom(request).then(() => undefined);
+  }
+
+  protected deleteListing(id: unknown): Promise<void> {
+    const request = this.http.delete(this.apiUrl(this.config.paths.remove(id)), {
+      headers: this.headers(this.config.deleteHeaders),
+      responseType: 'text',
+    });
+    return firstValueFrom(request).then(() => undefined);
+  }
+
+  private apiUrl(path: string): string {
+    return this.helper.getApiUrl(path);
+  }
+}

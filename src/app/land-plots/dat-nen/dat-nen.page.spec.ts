@@ -1,0 +1,123 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BroadCastService } from '../../core/broadcast.service';
+import { Helper } from '../../core/helper';
+import { fakeControllers, flush } from '../../core/testing/fake-controllers';
+import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
+import { PLAIN_ALERT } from '../../inventory/inventory.biz';
+import { DatNenBiz } from '../dat-nen.biz';
+import { DatNenPage } from './dat-nen.page';
+
+const BASE = 'http://127.0.0.1:5080';
+const ALL = BASE + '/api/doituongduan/getall';
+const MINE = BASE + '/api/doituongduan/getproductowner';
+const DEPOSITS = BASE + '/api/thongtincoc/getall?loaiDoiTuongId=1';
+
+const plot = (Id: number) => ({ Id, LoaiDoiTuongId: 1, KyHieuLock: 'L' + Id, GiaBan: Id });
+const deposit = (id: number) => ({ coc: { id, giaBan: id }, kyHieuLock: 'C' + id, duAn: { Id: 1, TenVietTat: 'SX' } });
+
+describe('DatNenPage', () => {
+  let http: HttpTestingController;
+  let helper: Helper;
+
+  beforeEach(() => {
+    localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', UserName: '0901', Roles: ['NVCT'] }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
+        { provide: PLAIN_ALERT, useValue: () => undefined },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(Helper);
+  });
+  afterEach(() => http.verify());
+
+  function create(navData?: string): DatNenPage {
+    const page = TestBed.runInInjectionContext(() => new DatNenPage());
+    page.navData = navData;
+    page.ngOnInit();
+    return page;
+  }
+
+  /** The page becomes active, as the tab's stack tells it. */
+  function enter(page: DatNenPage): void {
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+  }
+
+  const locks = (page: DatNenPage) => page.datNens.map((r) => r.kyHieuLock);
+
+  it('"coc" opens on the deposits; every load ends with the indicator hidden, failures too', async () => {
+    const page = create('coc');
+    expect(page.typeDatNen).toBe('coc');
+    enter(page);
+    expect(helper.isLoadingShown).toBe(true);
+    http.expectOne(DEPOSITS).flush([deposit(5)]);
+    await flush();
+    expect(locks(page)).toEqual(['C5']);
+    expect(helper.isLoadingShown).toBe(false);
+
+    page.onSegmentPicked('myCart');
+    http.expectOne(MINE).flush('no', { status: 500, statusText: 'Server Error' });
+    await flush();
+    expect(helper.isLoadingShown).toBe(false);
+    expect(locks(page)).toEqual(['C5']);
+    expect(page.rowsAreStale).toBe(true);
+  });
+
+  it('drops the answer of a segment no longer chosen, and an older answer after a newer one', async () => {
+    const page = create();
+    enter(page);
+    http.expectOne(ALL).flush([plot(1)]);
+    await flush();
+
+    page.onSegmentPicked('myCart');
+    page.onSegmentPicked('coc');
+    http.expectOne(DEPOSITS).flush([deposit(7)]);
+    http.expectOne(MINE).flush([plot(2)]);
+    await flush();
+    expect(locks(page)).toEqual(['C7']);
+    expect(helper.isLoadingShown).toBe(false);
+
+    page.onSegmentPicked('allProduct');
+    page.onSegmentPicked('allProduct');
+    const [older, newer] = http.match(ALL);
+    newer.flush([plot(3)]);
+    await flush();
+    older.flush([plot(4)]);
+    await flush();
+    expect(locks(page)).toEqual(['L3']);
+    expect(helper.isLoadingShown).toBe(false);
+  });
+
+  it('a repeated tap on the tab: "Tất cả", filter values cleared but the lock, no sort mark', async () => {
+    const page = create();
+    enter(page);
+    http.expectOne(ALL).flush([plot(1), plot(2)]);
+    await flush();
+    page.onSegmentPicked('myCart');
+    http.expectOne(MINE).flush([plot(1)]);
+    await flush();
+    page.onFilterResult({ lock: 'l1', duAn: '3', huong: '1', duong: '12', soLo: '9', giaBanTu: 5, giaBanDen: null });
+    http.expectOne(ALL).flush([plot(1), plot(2)]);
+    await flush();
+    expect(page.filterParams()).toEqual({ lock: 'l1', duAn: '3', huong: '1', duong: '12', giaBanTu: 5, giaBanDen: '', mode: 'myCart', soLo: '9' });
+    page.sort('Giá bán');
+    expect(page.selectedSort).toBe('Giá bán');
+
+    TestBed.inject(BroadCastService).broadCast('Đất nền');
+    expect(page.typeDatNen).toBe('allProduct');
+    expect(page.selectedSort).toBeNull();
+    expect(page.filterParams()).toEqual({ lock: 'l1', duAn: '', huong: '', duong: '', giaBanTu: 0, giaBanDen: 0, mode: 'allProduct', soLo: '' });
+    http.expectOne(ALL).flush([plot(2), plot(1)]);
+    await flush();
+    expect(locks(page)).toEqual(['L2', 'L1']);
+    expect(page.datNens).toBe(TestBed.inject(DatNenBiz).listDatNens);
+    expect(helper.isLoadingShown).toBe(false);
+  });
+});
