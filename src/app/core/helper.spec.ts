@@ -30,6 +30,9 @@ describe('Helper', () => {
       await flush();
       expect(ctrl.loadings.created.length).toBe(2);
       expect(ctrl.loadings.shown).toEqual([ctrl.loadings.created[1]]);
+      // The first was hidden before it appeared: never shown, and taken out of the page.
+      expect(ctrl.loadings.created[0].presented).toBe(false);
+      expect(ctrl.loadings.created[0].removed).toBe(true);
       expect(ctrl.loadings.created[0].options).toEqual({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' });
     });
 

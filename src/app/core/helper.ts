@@ -23,7 +23,10 @@ class LoadingHandle {
       .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' })
       .then((element) => {
         this.element = element;
-        return this.hidden ? undefined : element.present();
+        if (!this.hidden) return element.present();
+        // Hidden before it was ever shown: take the unused element out of the page.
+        element.remove();
+        return undefined;
       })
       .then(() => {
         // Hidden while it was being presented.

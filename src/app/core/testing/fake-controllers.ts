@@ -5,6 +5,7 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  removed = false;
   constructor(readonly options: any) {}
   present(): Promise<void> {
     this.presented = true;
@@ -13,6 +14,9 @@ export class FakeOverlay {
   dismiss(): Promise<boolean> {
     this.dismissed = true;
     return Promise.resolve(true);
+  }
+  remove(): void {
+    this.removed = true;
   }
   /** Runs the handler of the button with this text, as a tap would. */
   tap(text: string): void {
