@@ -1,0 +1,199 @@
+// The live side of the shell: tab taps, badges from the hub's totals, pause and resume with the
+// app-icon badge, and the back button (Escape in a browser).
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { USERS, alertText, eventually, openMenu, reopen, signInRecord, startApp, tapAlertButton } from './support.mjs';
+
+let app;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+const tab = (name) => app.page.getByRole('tab', { name: new RegExp('^' + name) });
+const badges = () =>
+  app.page.locator('page-tab ion-tab-button').evaluateAll((buttons) =>
+    buttons.map((b) => b.querySelector('ion-badge')?.textContent.trim() ?? null),
+  );
+const triggers = async () => (await app.control.invocations()).filter((i) => i.method === 'SelfGetAmountTrigger').length;
+const log = () => app.log();
+
+/** The totals the stand-in sends after each "SelfGetAmountTrigger": its listings by kind. */
+async function standInTotals() {
+  const { listings } = await (await fetch(app.baseUrl + '/__control/data')).json();
+  const count = (kind) => listings.filter((l) => Number(l.LoaiDoiTuongId) === kind).length;
+  return { DatNen: count(1), CanHo: count(2), NhaDatLe: count(3) };
+}
+
+let seen;
+/** Lets the stand-in's answers to the asks for totals arrive before the test pushes its own. */
+const answered = () => app.page.waitForTimeout(400);
+const grown = (d) => ({ DatNen: seen.DatNen + d[0], CanHo: seen.CanHo + d[1], NhaDatLe: seen.NhaDatLe + d[2] });
+
+/**
+ * Opens the app with the stand-in's totals taken as seen, so its own answers badge nothing, and waits
+ * until the hub is connected and has answered the start-up's ask.
+ */
+async function openSeen(storage = {}) {
+  await app.control.reset();
+  seen = await standInTotals();
+  await reopen(app, { amount: seen, ...storage });
+  await eventually(async () => (await app.control.connections()).count > 0);
+  await eventually(async () => (await triggers()) > 0);
+  await answered();
+}
+
+describe('tabs', () => {
+  beforeEach(() => openSeen());
+
+  test('the first tap never refreshes, a second tap on the same tab does, every tap asks for totals', async () => {
+    const refreshes = () => app.page.locator('page-can-ho ion-content').getAttribute('data-refreshes');
+    const before = await triggers();
+    await tab('Căn hộ').click();
+    await eventually(async () => (await triggers()) === before + 1);
+    assert.equal(await refreshes(), '0');
+    await tab('Căn hộ').click();
+    await eventually(async () => (await refreshes()) === '1');
+    await tab('Nhà đất lẻ').click();
+    await tab('Căn hộ').click();
+    await eventually(async () => (await triggers()) === before + 4);
+    assert.equal(await refreshes(), '1');
+  });
+
+  test('badges show growth on the tabs not selected, with its sign, and none on a zero', async () => {
+    await tab('Căn hộ').click();
+    await answered();
+    assert.deepEqual(await badges(), [null, null, null]);
+    await app.control.push(grown([2, 4, -3]));
+    await eventually(async () => JSON.stringify(await badges()) === JSON.stringify(['2', null, '-3']));
+    // The apartments were seen; the others wait for their tab.
+    assert.deepEqual(JSON.parse(await app.page.evaluate(() => localStorage.getItem('amount'))), grown([0, 4, 0]));
+    await app.screenshot('shell-badges');
+  });
+});
+
+test('with nothing taken as seen, the first totals are stored and badge nothing', async () => {
+  await app.control.reset();
+  await reopen(app);
+  const totals = await standInTotals();
+  await eventually(async () => JSON.stringify(JSON.parse(await app.page.evaluate(() => localStorage.getItem('amount')))) === JSON.stringify(totals));
+  assert.deepEqual(await badges(), [null, null, null]);
+});
+
+test('the buyer-demand tab never has a badge; with it selected the land plots count as seen', async () => {
+  await openSeen({ SpecifiedUser: await signInRecord(app.baseUrl, USERS.NVCT, 't') });
+  await tab('Nhu cầu tìm hàng').click();
+  await answered();
+  await app.control.push(grown([5, 1, 0]));
+  await eventually(async () => JSON.stringify(await badges()) === JSON.stringify([null, '1', null, null]));
+});
+
+describe('pause and resume', () => {
+  beforeEach(() => openSeen());
+  const schedules = async () => (await log()).notifications.filter((n) => n.op === 'schedule');
+
+  test('a pause without "enable": badges and the app icon stay as they were', async () => {
+    await app.hook('pause');
+    assert.equal((await log()).backgroundEnabled, 1);
+    await app.control.push(grown([1, 2, 3]));
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(await badges(), [null, null, null]);
+    assert.deepEqual(await schedules(), []);
+    assert.deepEqual((await log()).badges, []);
+  });
+
+  test('"enable" after a pause asks for totals and badges the icon silently with id 1; 0 clears it', async () => {
+    await app.hook('pause');
+    const before = await triggers();
+    await app.hook('enable');
+    await eventually(async () => (await triggers()) === before + 1);
+    // The stand-in answers with the totals already seen: badge 0, and the icon is cleared.
+    await eventually(async () => (await schedules()).length === 1);
+    assert.deepEqual((await schedules())[0], { op: 'schedule', id: 1, badge: 0, silent: true });
+    assert.deepEqual((await log()).badges, [{ op: 'clear' }]);
+    await app.control.push(grown([1, 0, 2]));
+    await eventually(async () => (await schedules()).length === 2);
+    assert.deepEqual((await schedules())[1], { op: 'schedule', id: 1, badge: 3, silent: true });
+    assert.deepEqual(await badges(), [null, null, null]); // still in the background
+  });
+
+  test('a resume asks for totals and badges follow again; the icon is badged but never cleared', async () => {
+    await app.hook('pause');
+    const before = await triggers();
+    await app.hook('resume');
+    await eventually(async () => (await triggers()) === before + 1);
+    await eventually(async () => (await schedules()).length === 1);
+    assert.deepEqual((await schedules())[0], { op: 'schedule', id: 1, badge: 0, silent: true });
+    await app.control.push(grown([0, 3, 0]));
+    await eventually(async () => (await badges())[1] === '3');
+    assert.deepEqual((await schedules())[1], { op: 'schedule', id: 1, badge: 3, silent: true });
+    assert.deepEqual((await log()).badges, []);
+  });
+});
+
+describe('the back button (Escape)', () => {
+  beforeEach(() => openSeen());
+
+  test('on the tab page it asks to leave, closes the question, asks again; "Đồng ý" leaves', async () => {
+    const { page } = app;
+    const question = page.locator('ion-alert:not(.overlay-hidden)');
+    await page.keyboard.press('Escape');
+    assert.equal(await alertText(page), 'Thoát\nBạn có muốn thoát ứng dụng?\nTừ chối\nĐồng ý');
+    await app.screenshot('shell-exit-question');
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await alertText(page);
+    await tapAlertButton(page, 'Từ chối');
+    await page.keyboard.press('Escape');
+    await alertText(page);
+    await tapAlertButton(page, 'Đồng ý');
+    assert.equal((await log()).exitApp, 1);
+  });
+
+  test('pops a page the side menu pushed and asks nothing; the first tab is selected again', async () => {
+    const { page } = app;
+    await tab('Căn hộ').click();
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Thông tin về chúng tôi').click();
+    await page.locator('page-aboutus').waitFor();
+    await page.waitForTimeout(600);
+    await app.hook('back'); // the hardware button as the phone shell reports it
+    await page.locator('page-aboutus').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.equal(await tab('Đất nền').getAttribute('aria-selected'), 'true');
+  });
+
+  test('a form pushed on a tab\'s stack hides the tab bar; back lets the form pop its own stack', async () => {
+    const { page } = app;
+    const bar = page.locator('page-tab ion-tab-bar');
+    await page.locator('page-dat-nen inv-table-rows ion-item').first().click();
+    await page.locator('page-dat-nen-detail').waitFor();
+    await eventually(async () => !(await bar.isVisible()));
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await page.locator('page-dat-nen-detail').waitFor({ state: 'detached' });
+    await eventually(() => bar.isVisible());
+    assert.equal(await page.locator('ion-alert').count(), 0);
+  });
+
+  test('a guest\'s registration pushed on a tab\'s stack, no form live: back asks to leave', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Đăng ký' }).click();
+    await page.locator('page-register').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await page.locator('page-tab ion-tab-bar').isVisible(), false);
+    await page.keyboard.press('Escape');
+    assert.match(await alertText(page), /^Thoát/);
+    await tapAlertButton(page, 'Từ chối');
+    assert.equal(await page.locator('page-register').count(), 1);
+  });
+
+  test('an open side menu is closed by it, and nothing else happens', async () => {
+    const { page } = app;
+    await openMenu(page);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('ion-alert').count(), 0);
+  });
+});

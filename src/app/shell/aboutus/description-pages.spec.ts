@@ -1,0 +1,75 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { DuAnDetailPage } from '../du-an-detail/du-an-detail.page';
+import { LoginPage } from '../login/login.page';
+import { StartPage } from '../start/start.page';
+import { FakeNav, shellFakes } from '../testing/shell-testing';
+import { AboutusPage } from './aboutus.page';
+
+const BASE = 'http://127.0.0.1:5080';
+
+describe('project and company pages', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: shellFakes().providers });
+    for (const page of [AboutusPage, DuAnDetailPage]) TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  function open<T>(page: Type<T>, id?: unknown) {
+    const fixture = TestBed.createComponent(page);
+    (fixture.componentInstance as { id?: unknown }).id = id;
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    [DuAnDetailPage, 7, '/api/doituongduan/getgoiduan/7'],
+    [DuAnDetailPage, 'a b', '/api/doituongduan/getgoiduan/a%20b'],
+    [AboutusPage, 7, '/api/dulieuchung/congty'],
+    [AboutusPage, undefined, '/api/dulieuchung/congty'],
+  ])('%o with id %j asks once for %s, without a token, and shows MoTa', (page, id, path) => {
+    localStorage.setItem('SpecifiedUser', JSON.stringify({ Token: 'secret', Roles: [] }));
+    const fixture = open(page as Type<AboutusPage>, id);
+    const req = http.expectOne(BASE + path);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush({ MoTa: '<p>Mô tả</p>' });
+    expect(fixture.componentInstance.content()).toBe('<p>Mô tả</p>');
+  });
+
+  it.each([
+    ['no MoTa', {}],
+    ['a MoTa that is no text', { MoTa: 12 }],
+    ['a null answer', null],
+  ])('an answer with %s leaves the body empty', (_, answer) => {
+    const fixture = open(AboutusPage);
+    http.expectOne(BASE + '/api/dulieuchung/congty').flush(answer);
+    expect(fixture.componentInstance.content()).toBe('');
+  });
+
+  it('a failure leaves the body empty, and an answer after leaving changes nothing', () => {
+    const failed = open(AboutusPage);
+    http.expectOne(BASE + '/api/dulieuchung/congty').error(new ProgressEvent('error'));
+    expect(failed.componentInstance.content()).toBe('');
+
+    const left = open(DuAnDetailPage, 1);
+    const req = http.expectOne(BASE + '/api/doituongduan/getgoiduan/1');
+    left.destroy();
+    expect(req.cancelled).toBe(true);
+    expect(left.componentInstance.content()).toBe('');
+  });
+});
+
+describe('StartPage', () => {
+  it('pushes the sign-in page onto its own stack', () => {
+    const nav = new FakeNav();
+    TestBed.configureTestingModule({ providers: [...shellFakes().providers, { provide: IonNav, useValue: nav }] });
+    TestBed.overrideComponent(StartPage, { set: { template: '', imports: [] } });
+    TestBed.createComponent(StartPage).componentInstance.login();
+    expect(nav.pages).toEqual([{ page: LoginPage, params: undefined }]);
+  });
+});

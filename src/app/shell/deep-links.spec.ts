@@ -1,0 +1,39 @@
+import { AttractionDetailPage } from '../event-guide/attraction-detail/attraction-detail.page';
+import { EventDetailPage } from '../event-guide/event-detail/event-detail.page';
+import { DEEP_LINKS, deepLinkOf, matchDeepLink } from './deep-links';
+
+describe('deep links', () => {
+  it('names the two event-guide pages', () => {
+    expect(DEEP_LINKS.map((l) => [l.name, l.segment, l.component])).toEqual([
+      ['Event Detail Page', 'event-detail/:id', EventDetailPage],
+      ['Attraction Detail Page', 'attraction-detail/:id', AttractionDetailPage],
+    ]);
+  });
+
+  it.each([
+    ['attraction-detail/42', AttractionDetailPage, { id: '42' }],
+    ['/event-detail/ab%20c/', EventDetailPage, { id: 'ab c' }],
+    ['event-detail/%E0%A4%A', EventDetailPage, { id: '%E0%A4%A' }],
+    ['event-detail', null, null],
+    ['event-detail/1/2', null, null],
+    ['tab/1', null, null],
+    ['', null, null],
+  ])('%j opens %o with %j', (path, component, params) => {
+    const match = matchDeepLink(path);
+    expect(match?.link.component ?? null).toBe(component);
+    expect(match?.params ?? null).toEqual(params);
+  });
+
+  it.each([
+    [{ hash: '#/event-detail/7', pathname: '/' }, '/', '7'],
+    [{ hash: '#event-detail/7?x=1', pathname: '/' }, '/', '7'],
+    [{ hash: '', pathname: '/app/event-detail/8' }, '/app/', '8'],
+    [{ hash: '', pathname: '/event-detail/9' }, '/', '9'],
+  ])('reads the link from the address %j', (location, base, id) => {
+    expect(deepLinkOf(location, base)?.params).toEqual({ id });
+  });
+
+  it('an address without a link opens nothing', () => {
+    expect(deepLinkOf({ hash: '', pathname: '/' })).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { Type } from '@angular/core';
+import { AttractionDetailPage } from '../event-guide/attraction-detail/attraction-detail.page';
+import { EventDetailPage } from '../event-guide/event-detail/event-detail.page';
+
+export interface DeepLink {
+  name: string;
+  segment: string;
+  component: Type<unknown>;
+}
+
+/** The only pages with an address of their own; everything else is reached by navigation. */
+export const DEEP_LINKS: readonly DeepLink[] = [
+  { name: 'Event Detail Page', segment: 'event-detail/:id', component: EventDetailPage },
+  { name: 'Attraction Detail Page', segment: 'attraction-detail/:id', component: AttractionDetailPage },
+];
+
+export interface DeepLinkMatch {
+  link: DeepLink;
+  params: Record<string, string>;
+}
+
+/** The link whose segment matches the path ("event-detail/7"), with its parameters as texts. */
+export function matchDeepLink(path: string, links: readonly DeepLink[] = DEEP_LINKS): DeepLinkMatch | null {
+  const parts = path.split('/').filter((p) => p !== '');
+  for (const link of links) {
+    const pattern = link.segment.split('/');
+    if (pattern.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const matches = pattern.every((piece, i) => {
+      if (piece.startsWith(':')) {
+        params[piece.slice(1)] = safeDecode(parts[i]);
+        return true;
+      }
+      return piece === parts[i];
+    });
+    if (matches) return { link, params };
+  }
+  return null;
+}
+
+/**
+ * The link named by an address: after "#" ("#/event-detail/7"), or else by the path below the
+ * document's base ("/event-detail/7").
+ */
+export function deepLinkOf(location: { hash: string; pathname: string }, baseHref = '/'): DeepLinkMatch | null {
+  const hash = location.hash.replace(/^#!?/, '');
+  if (hash !== '') return matchDeepLink(hash.split('?')[0]);
+  const base = baseHref.endsWith('/') ? baseHref : baseHref + '/';
+  const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : location.pathname;
+  return matchDeepLink(path);
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

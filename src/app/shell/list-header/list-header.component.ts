@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppConstants } from '../../core/app-constants';
+
+/** The menu id of the side menu that the list pages open. */
+export const SIDE_MENU_ID = 'menu3';
+
+/**
+ * Header of the list pages: the menu button, the exchange's title line and its hotline. Content
+ * placed inside it goes into the header below the title bar (a segment bar, say).
+ */
+@Component({
+  selector: 'list-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle],
+  templateUrl: './list-header.component.html',
+  styleUrl: './list-header.component.scss',
+})
+export class ListHeaderComponent {
+  readonly constant: typeof AppConstants;
+  readonly menuId = SIDE_MENU_ID;
+
+  constructor() {
+    // Set here, not as a field initializer: the unit-test runner reads a bare imported name there too early.
+    this.constant = AppConstants;
+  }
+}

@@ -1,0 +1,91 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonNav, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { AppConstants } from '../../core/app-constants';
+import { Helper } from '../../core/helper';
+import { writeJson } from '../../core/local-json';
+import { SPECIFIED_USER_KEY, SpecifiedUser } from '../../core/user/specified-user';
+import { AccountFailure, SERVER_ERROR, TokenAnswer, UserBiz } from '../../core/user/user.biz';
+import { RegisterPage } from '../register/register.page';
+import { TabPage } from '../tab/tab.page';
+
+export const EMPTY_PHONE = 'Vui lòng nhập số điện thoại';
+export const EMPTY_PASSWORD = 'Vui lòng nhập mật khẩu';
+
+/**
+ * The sign-in record as the token answer gives it; null when the answer cannot make one (no token,
+ * or roles that are not the text of a list).
+ */
+export function signInRecord(answer: TokenAnswer | null | undefined): SpecifiedUser | null {
+  if (!answer || typeof answer !== 'object') return null;
+  if (typeof answer.access_token !== 'string' || answer.access_token === '') return null;
+  let roles: unknown;
+  try {
+    roles = typeof answer.Roles === 'string' ? JSON.parse(answer.Roles) : undefined;
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(roles)) return null;
+  return {
+    Id: answer.Id,
+    JoinDate: answer.JoinDate,
+    Token: answer.access_token,
+    UserName: answer.UserName,
+    Roles: roles,
+  };
+}
+
+/** Sign-in by phone number and password. */
+@Component({
+  selector: 'page-login',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
+    IonButton,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly userBiz = inject(UserBiz);
+  private readonly helper = inject(Helper);
+  private readonly nav = inject(IonNav, { optional: true });
+
+  numberPhone?: string;
+  password?: string;
+  showIcon = false;
+
+  login(): void {
+    if (!this.numberPhone) {
+      this.userBiz.presentAlert(EMPTY_PHONE);
+      return;
+    }
+    if (!this.password) {
+      this.userBiz.presentAlert(EMPTY_PASSWORD);
+      return;
+    }
+    this.helper.toggleLoading();
+    this.userBiz.GetToken(this.numberPhone, this.password).subscribe({
+      next: (answer) => {
+        const record = signInRecord(answer);
+        if (!record) {
+          this.userBiz.presentAlert(SERVER_ERROR);
+        } else {
+          writeJson(SPECIFIED_USER_KEY, record);
+          this.helper.setRootNav(TabPage);
+        }
+        this.helper.toggleLoading();
+      },
+      error: (failure: AccountFailure) => {
+        this.userBiz.presentAlert(failure?.text ?? '');
+        this.helper.toggleLoading();
+      },
+    });
+  }
+
+  /** The link under the button: member registration, on this page's stack. */
+  register(): void {
+    this.nav?.push(RegisterPage, { role: AppConstants.ROLE.TV }).catch(() => undefined);
+  }
+}

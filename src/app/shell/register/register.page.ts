@@ -1,0 +1,104 @@
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonSelect, IonSelectOption,
+  IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { AppConstants } from '../../core/app-constants';
+import { Helper } from '../../core/helper';
+import { RegisterModel } from '../../core/user/specified-user';
+import { AccountFailure, UserBiz } from '../../core/user/user.biz';
+
+export const INCOMPLETE = 'Vui lòng nhập đầy đủ thông tin';
+export const EMPTY_PASSWORD = 'Vui lòng nhập mật khẩu';
+export const PASSWORD_MISMATCH = 'Mật khẩu xác nhận không khớp';
+export const MEMBER_REGISTERED = 'Đăng ký thành viên thành công. Tài khoản sẽ kích hoạt trong vòng 24h';
+export const CTV_REGISTERED = 'Đăng ký cộng tác viên thành công. Tài khoản sẽ kích hoạt trong vòng 24h';
+
+/** Per mode: the title, the submit caption and the success text. */
+const MODES = {
+  member: { title: 'Đăng ký thành viên', button: 'Đăng ký thành viên', done: MEMBER_REGISTERED },
+  collaborator: { title: 'Đăng ký cộng tác viên', button: 'Đăng ký cộng tác viên', done: CTV_REGISTERED },
+} as const;
+
+/** Registration of a member (`role` "TV") or, pushed without it, of a collaborator. */
+@Component({
+  selector: 'page-register',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
+    IonButton, IonSelect, IonSelectOption,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+})
+export class RegisterPage implements OnInit {
+  private readonly userBiz = inject(UserBiz);
+  private readonly helper = inject(Helper);
+
+  /** Navigation parameter: "TV" selects the member mode. */
+  @Input() role?: string;
+
+  isCTV = true;
+  registerModel = new RegisterModel();
+  password = '';
+  confirmPassword = '';
+  readonly genders = ['Nam', 'Nữ'];
+
+  @ViewChild('myselect') select?: IonSelect;
+
+  get mode() {
+    return this.isCTV ? MODES.collaborator : MODES.member;
+  }
+
+  ngOnInit(): void {
+    if (this.role === AppConstants.ROLE.TV) this.isCTV = false;
+  }
+
+  chooseGender(): void {
+    this.select?.open().catch(() => undefined);
+  }
+
+  /** Collaborator mode. */
+  register(): void {
+    this.send((model) => this.userBiz.register(model, this.password), MODES.collaborator.done);
+  }
+
+  /** Member mode. */
+  registerTV(): void {
+    this.send((model) => this.userBiz.registerTV(model, this.password), MODES.member.done);
+  }
+
+  submit(): void {
+    if (this.isCTV) this.register();
+    else this.registerTV();
+  }
+
+  private send(call: (model: RegisterModel) => ReturnType<UserBiz['register']>, done: string): void {
+    this.helper.createLoading();
+    const refusal = this.refusal();
+    if (refusal) {
+      this.userBiz.presentAlert(refusal);
+      this.helper.dismissLoading();
+      return;
+    }
+    call(this.registerModel).subscribe({
+      next: () => {
+        this.helper.dismissLoading();
+        this.userBiz.presentAlert(done);
+      },
+      error: (failure: AccountFailure) => {
+        this.helper.dismissLoading();
+        this.userBiz.presentAlert(failure?.text ?? '');
+      },
+    });
+  }
+
+  /** What keeps the form from being sent, or null. Blanks count as filled in. */
+  private refusal(): string | null {
+    const { Email, FirstName, PhoneNumber, Gender } = this.registerModel;
+    if (!Email || !FirstName || !PhoneNumber || !Gender) return INCOMPLETE;
+    if (!this.password) return EMPTY_PASSWORD;
+    if (this.password !== this.confirmPassword) return PASSWORD_MISMATCH;
+    return null;
+  }
+}
