@@ -16,14 +16,15 @@ test('the hub connects, hears SelfGetAmountTrigger and its totals reach the badg
   assert.equal(connections.connections[0].transport, 'webSockets');
 
   // A tab tap asks for fresh totals; the first message is only stored.
-  await page.getByRole('tab', { name: 'Căn hộ' }).click();
+  const tab = (name) => page.locator('ion-tab-button', { hasText: name });
+  await tab('Căn hộ').click();
   await eventually(async () => (await control.invocations()).some((i) => i.method === 'SelfGetAmountTrigger'));
   await control.push({ DatNen: 3, CanHo: 2, NhaDatLe: 2 });
   await eventually(() => page.evaluate(() => localStorage.getItem('amount')));
   await control.push({ DatNen: 5, CanHo: 2, NhaDatLe: 1 });
-  const tab1 = page.getByRole('tab', { name: /Đất nền/ });
-  await eventually(async () => (await tab1.innerText()).includes('2'));
-  assert.match(await page.getByRole('tab', { name: /Nhà đất lẻ/ }).innerText(), /-1/);
+  await eventually(async () => (await tab('Đất nền').locator('ion-badge').innerText().catch(() => '')) === '2');
+  assert.equal(await tab('Nhà đất lẻ').locator('ion-badge').innerText(), '-1');
+  assert.equal(await tab('Căn hộ').locator('ion-badge').count(), 0);
   assert.deepEqual(app.errors, []);
 });
 
@@ -39,8 +40,8 @@ for (const [name, breakIt] of [
     const errors = [];
     page.on('pageerror', (err) => errors.push(err));
     await page.goto(app.appUrl);
-    await page.getByRole('tab', { name: 'Căn hộ' }).click();
-    await page.getByRole('tab', { name: 'Đất nền' }).click();
+    await page.locator('ion-tab-button', { hasText: 'Căn hộ' }).click();
+    await page.locator('ion-tab-button', { hasText: 'Đất nền' }).click();
     assert.ok(await page.getByText('Sàn giao dịch Bất động sản KORAVEL').first().isVisible());
     assert.deepEqual(errors, []);
     await control.up();
