@@ -2,30 +2,14 @@
 // and what guests and other users see of a land plot.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, muteTelLinks, settled as allAnswered, signInRecord, startApp } from './support.mjs';
+import { USERS, eventually, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
 
+const current = useFreshApp({ before, after, beforeEach });
 let app;
-before(async () => {
-  app = await startApp();
-  await muteTelLinks(app.context);
+beforeEach(() => {
+  app = current();
 });
-after(() => app?.close());
-beforeEach(async () => {
-  await app.control.reset();
-  await app.page.goto(app.appUrl + 'settings.json');
-  await app.page.evaluate(() => localStorage.clear());
-});
-
-async function open(user) {
-  if (user) {
-    const record = await signInRecord(app.baseUrl, user);
-    await app.page.evaluate((r) => localStorage.setItem('SpecifiedUser', JSON.stringify(r)), record);
-  }
-  await app.control.clearRequests();
-  await app.page.goto(app.appUrl);
-  await eventually(async () => (await list().count()) === 1 && (await requestsTo('/api/doituongduan/getall')).length > 0, { timeout: 8000 });
-  await settled();
-}
+const open = (user) => openLandPlots(app, user);
 
 const list = () => app.page.locator('page-dat-nen:not(.ion-page-hidden)');
 const form = () => app.page.locator('page-dat-nen-detail');

@@ -2,32 +2,15 @@
 // the loads behind each segment and the ways out of the list.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, inventoryTable, muteTelLinks, settled as allAnswered, signInRecord, startApp } from './support.mjs';
+import { USERS, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
 
+const current = useFreshApp({ before, after, beforeEach });
 let app;
-before(async () => {
-  app = await startApp();
-  await muteTelLinks(app.context);
+beforeEach(() => {
+  app = current();
 });
-after(() => app?.close());
-beforeEach(async () => {
-  await app.control.reset();
-  await app.page.goto(app.appUrl + 'settings.json');
-  await app.page.evaluate(() => localStorage.clear());
-});
-
 /** Opens the app as a guest, or signed in (with the given token, or one the stand-in issued). */
-async function open(user, { token } = {}) {
-  const { page } = app;
-  if (user) {
-    const record = await signInRecord(app.baseUrl, user, token);
-    await page.evaluate((r) => localStorage.setItem('SpecifiedUser', JSON.stringify(r)), record);
-  }
-  await app.control.clearRequests();
-  await page.goto(app.appUrl);
-  await eventually(async () => (await list().count()) === 1 && (await requestsTo('/api/doituongduan/getall')).length > 0, { timeout: 8000 });
-  await settled();
-}
+const open = (user, options) => openLandPlots(app, user, options);
 
 const list = () => app.page.locator('page-dat-nen:not(.ion-page-hidden)');
 const settled = () => allAnswered(app);
@@ -200,16 +183,17 @@ test('deposit rows open the deposit form, listing rows the land-plot form', asyn
   await open(USERS.NVCT);
   await pick('Cọc');
   await list().locator('inv-table-rows ion-item', { hasText: 'Đ3' }).click();
-  const deposit = app.page.locator('coc-datnen .coc-mode');
-  await eventually(() => deposit.isVisible());
-  assert.deepEqual(await deposit.evaluate((p) => [p.dataset.mode, p.dataset.id]), ['detail', '503']);
+  const deposit = app.page.locator('coc-datnen form.coc-form');
+  const mode = () => deposit.getAttribute('data-mode', { timeout: 1000 }).catch(() => null);
+  // The creator's own deposit 503 opens for update.
+  await eventually(async () => (await mode()) === 'update');
+  assert.equal((await requestsTo('/api/thongtincoc/datnen/503')).length, 1);
   await app.page.locator('coc-datnen ion-back-button').click();
   await settled();
   assert.equal((await requestsTo('/api/thongtincoc/getall')).length >= 2, true, 'the return reloads the deposits');
 
   await list().getByRole('button', { name: 'Thêm mới' }).click();
-  await eventually(() => deposit.isVisible());
-  assert.deepEqual(await deposit.evaluate((p) => [p.dataset.mode, p.dataset.id]), ['create', undefined]);
+  await eventually(async () => (await mode()) === 'create');
   await app.page.locator('coc-datnen ion-back-button').click();
   await settled();
 

@@ -203,3 +203,40 @@ export async function tapAlertButton(page, text) {
   await alert.getByRole('button', { name: text, exact: true }).click();
   await alert.waitFor({ state: 'detached' });
 }
+
+/**
+ * One app for a test file, reset before each test: the stand-in's data, and local storage (with hotline
+ * links muted). `app()` gives the running app.
+ */
+export function useFreshApp({ before, after, beforeEach }) {
+  let app;
+  before(async () => {
+    app = await startApp();
+    await muteTelLinks(app.context);
+  });
+  after(() => app?.close());
+  beforeEach(async () => {
+    await app.control.reset();
+    await app.page.goto(app.appUrl + 'settings.json');
+    await app.page.evaluate(() => localStorage.clear());
+  });
+  return () => app;
+}
+
+/** Opens the land-plot list as a guest or signed in, and waits until its load has been answered. */
+export async function openLandPlots(app, user, { token } = {}) {
+  if (user) {
+    const record = await signInRecord(app.baseUrl, user, token);
+    await app.page.evaluate((r) => localStorage.setItem('SpecifiedUser', JSON.stringify(r)), record);
+  }
+  await app.control.clearRequests();
+  await app.page.goto(app.appUrl);
+  const list = app.page.locator('page-dat-nen:not(.ion-page-hidden)');
+  await eventually(
+    async () =>
+      (await list.count()) === 1 &&
+      (await app.control.requests()).some((r) => r.path === '/api/doituongduan/getall' && r.method !== 'OPTIONS'),
+    { timeout: 8000 },
+  );
+  await settled(app);
+}

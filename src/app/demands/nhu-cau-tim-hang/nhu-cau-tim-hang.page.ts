@@ -1,32 +1,21 @@
-import { Component, Input, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
 import { ListHeaderComponent } from '../../shell/list-header/list-header.component';
+import { PendingListPage } from '../../shell/pending-list/pending-list';
 
-/** Buyer-demand list: the fourth tab's root (filled by the buyer-demand work). */
+/** Buyer-demand list: the fourth tab's root (filled by the buyer-demand work); it has no deposit segment. */
 @Component({
   selector: 'page-nhu-cau-tim-hang',
   imports: [ListHeaderComponent, IonContent],
-  templateUrl: './nhu-cau-tim-hang.page.html',
-  styleUrl: './nhu-cau-tim-hang.page.scss',
+  templateUrl: '../../shell/pending-list/pending-list.html',
+  styleUrl: '../../shell/pending-list/pending-list.scss',
 })
-export class NhuCauTimHangPage {
-  /** The tab page's typetab value; the buyer-demand list has no deposit segment and ignores it. */
-  @Input() navData?: string;
-  readonly constant: typeof AppConstants;
-  refreshes = 0;
+export class NhuCauTimHangPage extends PendingListPage {
+  readonly icon = 'assets/icon/nhucau.png';
+  readonly title = 'Nhu cầu tìm hàng';
 
   constructor() {
-    this.constant = AppConstants;
-    inject(BroadCastService)
-      .nhuCauTimhang$.pipe(takeUntilDestroyed())
-      .subscribe(() => this.refresh());
-  }
-
-  /** A second tap on the tab: the list reloads. */
-  refresh(): void {
-    this.refreshes++;
+    super(inject(BroadCastService).nhuCauTimhang$, false);
   }
 }

@@ -1,38 +1,21 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
 import { ListHeaderComponent } from '../../shell/list-header/list-header.component';
+import { PendingListPage } from '../../shell/pending-list/pending-list';
 
 /** House list: the third tab's root (filled by the house work). */
 @Component({
   selector: 'page-nha-dat-le',
   imports: [ListHeaderComponent, IonContent],
-  templateUrl: './nha-dat-le.page.html',
-  styleUrl: './nha-dat-le.page.scss',
+  templateUrl: '../../shell/pending-list/pending-list.html',
+  styleUrl: '../../shell/pending-list/pending-list.scss',
 })
-export class NhaDatLePage implements OnInit {
-  /** The tab page's typetab value. */
-  @Input() navData?: string;
-  readonly constant: typeof AppConstants;
-  segment = 'Tất cả';
-  refreshes = 0;
+export class NhaDatLePage extends PendingListPage {
+  readonly icon = 'assets/icon/nhadatle.png';
+  readonly title = 'Nhà đất lẻ';
 
   constructor() {
-    this.constant = AppConstants;
-    inject(BroadCastService)
-      .nhaDatLe$.pipe(takeUntilDestroyed())
-      .subscribe(() => this.refresh());
-  }
-
-  ngOnInit(): void {
-    this.segment = this.navData === 'coc' ? 'Cọc' : 'Tất cả';
-  }
-
-  /** A second tap on the tab: back to the whole list, reloaded. */
-  refresh(): void {
-    this.segment = 'Tất cả';
-    this.refreshes++;
+    super(inject(BroadCastService).nhaDatLe$, true);
   }
 }

@@ -6,7 +6,7 @@ import { DuAnDetailPage } from '../du-an-detail/du-an-detail.page';
 import { LoginPage } from '../login/login.page';
 import { StartPage } from '../start/start.page';
 import { FakeNav, shellFakes } from '../testing/shell-testing';
-import { AboutusPage } from './aboutus.page';
+import { AboutusPage } from '../aboutus/aboutus.page';
 
 const BASE = 'http://127.0.0.1:5080';
 
