@@ -2,7 +2,10 @@ import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
 import { appSettings } from '../settings';
 
-export type HookEventName = 'ready' | 'pause' | 'resume' | 'enable' | 'online' | 'offline' | 'network' | 'back';
+export type HookEventName =
+  | 'ready' | 'pause' | 'resume' | 'enable' | 'online' | 'offline' | 'network' | 'back'
+  // Opens the deposit entry page, which no control of the app opens.
+  | 'dangCoc';
 
 export interface HookEvent {
   event: HookEventName;
