@@ -51,6 +51,9 @@ export interface CocNhaDatLe {
   id: number;
 }
 
+/** A deposit record of any kind: the body of add and update, and the answer of the single read. */
+export type CocRecord = CocDatNen | CocCanHo | CocNhaDatLe;
+
 /** A project or a place inside a deposit list entry keeps the answer's Pascal-case keys. */
 export interface CocProjectRef {
   Id?: number | string;
@@ -145,4 +148,125 @@ export function mappingNhaDatLe(raw: unknown): NhaDatLeListItem {
   take(row, 'quanHuyenCode', entry.quanHuyen, 'Code');
   take(row, 'phuongCode', entry.xaPhuongThi, 'Code');
   return row;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Deposit records of one kind: the keys after `coc`, in the order the bodies carry them, each with
+// the form control it comes from (none: always null).
+
+export interface CocKindKey {
+  key: string;
+  control: string | null;
+}
+
+export const COC_DAT_NEN_KEYS: readonly CocKindKey[] = [
+  { key: 'kyHieuLock', control: 'kyHieuLock' },
+  { key: 'soLo', control: 'soLo' },
+  { key: 'duAnId', control: 'duAnId' },
+  { key: 'duAn', control: null },
+];
+
+export const COC_CAN_HO_KEYS: readonly CocKindKey[] = [
+  { key: 'soHieuCan', control: 'soHieuCan' },
+  { key: 'tang', control: 'tang' },
+  { key: 'duAnId', control: 'duAnId' },
+  { key: 'duAn', control: null },
+];
+
+export const COC_NHA_DAT_LE_KEYS: readonly CocKindKey[] = [
+  { key: 'tenDuong', control: 'tenDuong' },
+  { key: 'phuongId', control: 'phuongXa' },
+  { key: 'quanHuyenId', control: 'quanHuyen' },
+  { key: 'tinhThanhId', control: 'tinhThanh' },
+  { key: 'hinhThuc', control: 'hinhThuc' },
+];
+
+/** The form's value: every control by name. */
+export type CocFormValue = Record<string, unknown>;
+
+const valueOf = (form: CocFormValue, name: string): any => (form[name] === undefined ? null : form[name]);
+
+/**
+ * The record the forms send, from the form's value. The creator and the customer's id are the web
+ * service's to keep, so they go as "" and 0; the creation time is the moment of building.
+ */
+export function buildCocRecord(
+  kindKeys: readonly CocKindKey[], loaiDoiTuongId: number, form: CocFormValue, cocId: number, now: Date = new Date(),
+): CocRecord {
+  const khachHang: KhachHang = {
+    hoTen: valueOf(form, 'hoTen'),
+    cmnd: valueOf(form, 'cmnd'),
+    diaChi: valueOf(form, 'diaChi'),
+    soDienThoai: valueOf(form, 'soDienThoai'),
+    id: 0,
+  };
+  const coc: CocInfo = {
+    id: cocId,
+    loaiDoiTuongId,
+    khachHang,
+    giaBan: valueOf(form, 'giaBan'),
+    hoaHong: valueOf(form, 'hoaHong'),
+    ngayThanhToan: valueOf(form, 'ngayThanhToan'),
+    createdDateTime: now.toISOString(),
+    nguon: valueOf(form, 'nguon'),
+    nguoiTao: '',
+  };
+  const record: Record<string, unknown> = { coc };
+  for (const { key, control } of kindKeys) record[key] = control === null ? null : valueOf(form, control);
+  record['id'] = 0;
+  return record as unknown as CocRecord;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers of the single-deposit read and of the customer list.
+
+type Loose = Record<string, unknown>;
+
+const isObject = (raw: unknown): raw is Loose => !!raw && typeof raw === 'object' && !Array.isArray(raw);
+
+/** A value a form control can hold: an absent one becomes the empty text. */
+const formValue = (value: unknown): any => (value === null || value === undefined ? '' : value);
+
+/** A text field: absent becomes "", a number becomes its text (identity-card numbers keep their digits). */
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export function mapKhachHang(raw: unknown): KhachHang {
+  const entry = isObject(raw) ? raw : {};
+  return {
+    hoTen: text(entry['hoTen']),
+    cmnd: formValue(entry['cmnd']),
+    diaChi: text(entry['diaChi']),
+    soDienThoai: text(entry['soDienThoai']),
+    id: Number(entry['id'] ?? 0) || 0,
+  };
+}
+
+/** The customer list; an answer that is no list is a failure of the read. */
+export function mapKhachHangList(raw: unknown): KhachHang[] {
+  if (!Array.isArray(raw)) throw new TypeError('The customer list answer is not a list');
+  return raw.map(mapKhachHang);
+}
+
+function mapCocInfo(raw: unknown): CocInfo {
+  const coc = isObject(raw) ? raw : {};
+  return {
+    id: (coc['id'] ?? 0) as number,
+    loaiDoiTuongId: (coc['loaiDoiTuongId'] ?? 0) as number,
+    khachHang: mapKhachHang(coc['khachHang']),
+    giaBan: formValue(coc['giaBan']),
+    hoaHong: formValue(coc['hoaHong']),
+    ngayThanhToan: formValue(coc['ngayThanhToan']),
+    createdDateTime: formValue(coc['createdDateTime']),
+    nguon: formValue(coc['nguon']),
+    nguoiTao: text(coc['nguoiTao']),
+  };
+}
+
+/** One deposit of a kind as read; an answer that is no record is a failure of the read. */
+export function mapCocRecord(kindKeys: readonly CocKindKey[], raw: unknown): CocRecord {
+  if (!isObject(raw)) throw new TypeError('The deposit answer is not a record');
+  const record: Record<string, unknown> = { coc: mapCocInfo(raw['coc']) };
+  for (const { key, control } of kindKeys) record[key] = control === null ? null : formValue(raw[key]);
+  record['id'] = raw['id'] ?? 0;
+  return record as unknown as CocRecord;
 }

@@ -1,9 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
+import {
+  COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocCanHo, CocDatNen, CocNhaDatLe, buildCocRecord,
+} from './thong-tin-coc.records';
 import { ThongTinCocService } from './thong-tin-coc.service';
 
 const BASE = 'http://127.0.0.1:5080';
@@ -159,5 +162,156 @@ describe('ThongTinCocService', () => {
     expect(find('', '', '', '', '', 0, 0, 2, '')).toEqual([2]);
     expect(find('', '', '', '', '', 0, 0, 0, 'bán')).toEqual([1]);
     expect(find('25', '', '', '', '', 0, 0, 0, '')).toEqual([]);
+  });
+});
+
+describe('filterCocCanHo and filterCocNhaDatLe', () => {
+  const service = () => TestBed.inject(ThongTinCocService);
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }));
+
+  const apartments = [
+    Object.assign(new CanHoListItem(), { id: 1, tang: 'Tầng 5', soHieuCan: 'a-05', duAnId: 2, giaBan: 100 }),
+    Object.assign(new CanHoListItem(), { id: 2, tang: 'TẦNG 5', soHieuCan: 'A-05-1', duAnId: '3', giaBan: 200 }),
+    Object.assign(new CanHoListItem(), { id: 3, tang: '12', duAnId: 3, giaBan: 300 }),
+  ];
+
+  // After the rows: floor, unit, project, road width, direction, lower, upper.
+  it.each([
+    ['floor without regard to case, diacritics included', ['tầng 5', '', '', '', '', 0, 0], [1, 2]],
+    ['whole unit number only', ['', 'A-05', '', '', '', 0, 0], [1]],
+    ['a row without a unit never matches one', ['', '12', '', '', '', 0, 0], []],
+    ['project 3 keeps 3 and "3"', ['', '', 3, '', '', 0, 0], [2, 3]],
+    ['road width or direction: none on deposit rows', ['', '', '', 5, '', 0, 0], []],
+    ['closed price range', ['', '', '', '', '', 100, 200], [1, 2]],
+    ['equal bounds filter nothing', ['', '', '', '', '', 200, 200], [1, 2, 3]],
+  ])('apartments: %s', (_name, args, expected) => {
+    const kept = (service().filterCocCanHo as (...a: unknown[]) => CanHoListItem[])(apartments, ...args);
+    expect(kept.map((r) => r.id)).toEqual(expected);
+  });
+
+  const houses = [
+    Object.assign(new NhaDatLeListItem(), { id: 1, soNha: '12A', tenDuong: 'Lê Lợi', tinhThanhCode: '79', quanHuyenCode: 760,
+      phuongCode: '26734', hinhThuc: 'Bán', giaBan: 10, hoaHong: 1 }),
+    Object.assign(new NhaDatLeListItem(), { id: 2, tenDuong: 'LÊ LỢI', tinhThanhCode: 79, quanHuyenCode: '770', hinhThuc: 'Cho thuê',
+      giaBan: 20, hoaHong: '3' }),
+    Object.assign(new NhaDatLeListItem(), { id: 3, tenDuong: 'Lê Lợi mới', tinhThanhCode: '01', giaBan: 30, hoaHong: 2 }),
+  ];
+
+  // After the rows: house number, street, province, district, ward, lower, upper, minimum commission, form.
+  it.each([
+    ['house number contained, case as typed', ['2A', '', '', '', '', 0, 0, 0, ''], [1]],
+    ['house number in another case', ['12a', '', '', '', '', 0, 0, 0, ''], []],
+    ['street equal without regard to case', ['', 'lê lợi', '', '', '', 0, 0, 0, ''], [1, 2]],
+    ['province and district by value', ['', '', 79, '760', '', 0, 0, 0, ''], [1]],
+    ['a row without a ward never matches one', ['', '', '', '', '26734', 0, 0, 0, ''], [1]],
+    ['form of sale without regard to case', ['', '', '', '', '', 0, 0, 0, 'CHO THUÊ'], [2]],
+    ['minimum commission 2, as number or text', ['', '', '', '', '', 0, 0, '2', ''], [2, 3]],
+    ['minimum commission 0 keeps all', ['', '', '', '', '', 0, 0, 0, ''], [1, 2, 3]],
+    ['price range then commission', ['', '', '', '', '', 15, 30, 3, ''], [2]],
+  ])('houses: %s', (_name, args, expected) => {
+    const kept = (service().filterCocNhaDatLe as (...a: unknown[]) => NhaDatLeListItem[])(houses, ...args);
+    expect(kept.map((r) => r.id)).toEqual(expected);
+    expect(houses.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('ThongTinCocService: customers and single deposits', () => {
+  let service: ThongTinCocService;
+  let http: HttpTestingController;
+  const API = BASE + '/api/thongtincoc/';
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    service = TestBed.inject(ThongTinCocService);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  const signedIn = (token: string) => localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: token, Roles: ['NVCT'] }));
+
+  it('sends each call to its address with its verb, the bearer header and the record as body', () => {
+    signedIn('tok');
+    const land = buildCocRecord(COC_DAT_NEN_KEYS, 1, { hoTen: 'An' }, 0);
+    const flat = buildCocRecord(COC_CAN_HO_KEYS, 2, {}, 0);
+    const house = buildCocRecord(COC_NHA_DAT_LE_KEYS, 3, {}, 0);
+    const calls: [() => Observable<unknown>, string, string, unknown][] = [
+      [() => service.getKhachHang(), 'GET', 'khachhang', null],
+      [() => service.getDatNenDetail(5), 'GET', 'datnen/5', null],
+      [() => service.getCanHoDetail('a/b'), 'GET', 'canho/a%2Fb', null],
+      [() => service.getNhaDatLeDetail(7), 'GET', 'nhadatle/7', null],
+      [() => service.addCocDatNen(land as CocDatNen), 'POST', 'addcocdatnen', land],
+      [() => service.addCocCanHo(flat as CocCanHo), 'POST', 'addcoccanho', flat],
+      [() => service.addCocNhaDatLe(house as CocNhaDatLe), 'POST', 'addcocnhadatle', house],
+      [() => service.updateCocDatNen(land as CocDatNen), 'PUT', 'updatecocdatnen', land],
+      [() => service.updateCocCanHo(flat as CocCanHo), 'PUT', 'updatecoccanho', flat],
+      [() => service.updateCocNhaDatLe(house as CocNhaDatLe), 'PUT', 'updatecocnhadatle', house],
+      [() => service.delete(15), 'PUT', 'deletecoc/15', null],
+    ];
+    for (const [send, method, path, body] of calls) {
+      send().subscribe({ error: () => undefined });
+      const req = http.expectOne(API + path);
+      expect([req.request.method, req.request.headers.get('Authorization'), req.request.body]).toEqual([method, 'Bearer tok', body]);
+      expect(req.request.headers.keys()).toEqual(['Authorization']);
+      req.flush(path.startsWith('khachhang') ? [] : { coc: {} });
+    }
+  });
+
+  it.each([
+    ['no sign-in record', null],
+    ['an empty token', ''],
+  ])('with %s the authorised calls go without the header', (_case, token) => {
+    if (token !== null) signedIn(token);
+    service.delete(1).subscribe();
+    service.getKhachHang().subscribe();
+    for (const req of [http.expectOne(API + 'deletecoc/1'), http.expectOne(API + 'khachhang')]) {
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      req.flush([]);
+    }
+  });
+
+  it('reads a deposit into its record, with defaults for what the answer lacks', async () => {
+    const read = firstValueFrom(service.getNhaDatLeDetail(701));
+    http.expectOne(API + 'nhadatle/701').flush({
+      id: 701, tenDuong: 'Lê Lợi', tinhThanhId: 79, hinhThuc: null,
+      coc: { id: 701, nguoiTao: 'u2', giaBan: 5, khachHang: { hoTen: 'Mai', cmnd: 301456789 } },
+    });
+    const record = (await read) as CocNhaDatLe;
+    expect(Object.keys(record)).toEqual(['coc', 'tenDuong', 'phuongId', 'quanHuyenId', 'tinhThanhId', 'hinhThuc', 'id']);
+    expect(record).toMatchObject({ id: 701, tenDuong: 'Lê Lợi', phuongId: '', tinhThanhId: 79, hinhThuc: '' });
+    expect(record.coc).toMatchObject({ id: 701, nguoiTao: 'u2', giaBan: 5, hoaHong: '', nguon: '' });
+    expect(record.coc.khachHang).toEqual({ hoTen: 'Mai', cmnd: 301456789, diaChi: '', soDienThoai: '', id: 0 });
+  });
+
+  it.each([
+    ['a deposit that is no record', () => service.getDatNenDetail(1), 'datnen/1', [1, 2]],
+    ['a customer list that is no list', () => service.getKhachHang(), 'khachhang', { Message: 'x' }],
+  ])('fails on %s', async (_case, read, path, answer) => {
+    const result = firstValueFrom(read() as Observable<unknown>);
+    http.expectOne(API + path).flush(answer);
+    await expect(result).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('buildCocRecord', () => {
+  const value = {
+    hoTen: 'An', cmnd: '025123456', diaChi: 'Q1', soDienThoai: '09', giaBan: 100, hoaHong: 2,
+    ngayThanhToan: '2024-05-10T03:00:00.000Z', nguon: 'nv1', kyHieuLock: 'A1', soLo: '3', duAnId: 4, tang: '5', soHieuCan: 'B',
+    tenDuong: 'Lê Lợi', hinhThuc: 'Bán', phuongXa: '26734', quanHuyen: '760', tinhThanh: '79',
+  };
+  const now = new Date('2024-06-01T01:02:03.456Z');
+
+  it.each([
+    ['land plot', COC_DAT_NEN_KEYS, 1, ['coc', 'kyHieuLock', 'soLo', 'duAnId', 'duAn', 'id'], ['A1', '3', 4, null, 0]],
+    ['apartment', COC_CAN_HO_KEYS, 2, ['coc', 'soHieuCan', 'tang', 'duAnId', 'duAn', 'id'], ['B', '5', 4, null, 0]],
+    ['house', COC_NHA_DAT_LE_KEYS, 3, ['coc', 'tenDuong', 'phuongId', 'quanHuyenId', 'tinhThanhId', 'hinhThuc', 'id'],
+      ['Lê Lợi', '26734', '760', '79', 'Bán', 0]],
+  ] as const)('a %s body carries its keys in order', (_kind, keys, kind, order, values) => {
+    const record = buildCocRecord(keys, kind, value, 42, now) as unknown as Record<string, unknown>;
+    expect(Object.keys(record)).toEqual(order);
+    expect(order.slice(1).map((k) => record[k])).toEqual(values);
+    const coc = record['coc'] as Record<string, unknown>;
+    expect(Object.keys(coc)).toEqual(['id', 'loaiDoiTuongId', 'khachHang', 'giaBan', 'hoaHong', 'ngayThanhToan', 'createdDateTime', 'nguon', 'nguoiTao']);
+    expect(coc).toMatchObject({ id: 42, loaiDoiTuongId: kind, createdDateTime: '2024-06-01T01:02:03.456Z', nguoiTao: '', nguon: 'nv1' });
+    expect(JSON.stringify(coc['khachHang'])).toBe('{"hoTen":"An","cmnd":"025123456","diaChi":"Q1","soDienThoai":"09","id":0}');
   });
 });

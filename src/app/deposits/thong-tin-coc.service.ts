@@ -5,7 +5,10 @@ import { AppConstants } from '../core/app-constants';
 import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
 import { bearerHeaders } from '../core/user/specified-user';
 import { Criterion, keepInClosedRange, keepMatching, isBound, amountOf } from '../inventory/criteria';
-import { CocQuery, CocRow, mappingCanHo, mappingDatnen, mappingNhaDatLe } from './thong-tin-coc.records';
+import {
+  COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocCanHo, CocDatNen, CocKindKey, CocNhaDatLe, CocQuery, CocRecord,
+  CocRow, KhachHang, mapCocRecord, mapKhachHangList, mappingCanHo, mappingDatnen, mappingNhaDatLe,
+} from './thong-tin-coc.records';
 
 const PATHS = {
   getall: '/api/thongtincoc/getall?',
@@ -64,9 +67,13 @@ export function cocQuery(params: CocQuery): string {
     .join('&');
 }
 
+/** Ids go into the path as one segment. */
+const segment = (id: unknown): string => encodeURIComponent(String(id ?? ''));
+
 /**
- * The deposit service: the deposit lists per kind and their phone-side filters. It keeps no text
- * and handles no failure; every outcome goes to the caller.
+ * The deposit service: the deposit lists per kind and their phone-side filters, the known customers,
+ * and one deposit per kind to read, add, update and delete. It keeps no text and handles no failure;
+ * every outcome goes to the caller.
  */
 @Injectable({ providedIn: 'root' })
 export class ThongTinCocService {
@@ -122,8 +129,66 @@ export class ThongTinCocService {
     return kept;
   }
 
+  // --- Customers and single deposits -----------------------------------------------------------
+
+  getKhachHang(): Observable<KhachHang[]> {
+    return this.http.get<unknown>(this.urlThongTinCoc.getkh, this.getOption()).pipe(map(mapKhachHangList));
+  }
+
+  getDatNenDetail(id: unknown): Observable<CocDatNen> {
+    return this.detail('getCocDatNenDetail', COC_DAT_NEN_KEYS, id) as Observable<CocDatNen>;
+  }
+
+  getCanHoDetail(id: unknown): Observable<CocCanHo> {
+    return this.detail('getCocCanHoDetail', COC_CAN_HO_KEYS, id) as Observable<CocCanHo>;
+  }
+
+  getNhaDatLeDetail(id: unknown): Observable<CocNhaDatLe> {
+    return this.detail('getCocNhaDatLeDetail', COC_NHA_DAT_LE_KEYS, id) as Observable<CocNhaDatLe>;
+  }
+
+  addCocDatNen(record: CocDatNen): Observable<unknown> {
+    return this.http.post(this.urlThongTinCoc.addCocDatNen, record, this.getOption());
+  }
+
+  addCocCanHo(record: CocCanHo): Observable<unknown> {
+    return this.http.post(this.urlThongTinCoc.addcocCanHo, record, this.getOption());
+  }
+
+  addCocNhaDatLe(record: CocNhaDatLe): Observable<unknown> {
+    return this.http.post(this.urlThongTinCoc.addCocNhaDatLe, record, this.getOption());
+  }
+
+  updateCocDatNen(record: CocDatNen): Observable<unknown> {
+    return this.http.put(this.urlThongTinCoc.updateCocDatNen, record, this.getOption());
+  }
+
+  updateCocCanHo(record: CocCanHo): Observable<unknown> {
+    return this.http.put(this.urlThongTinCoc.updateCocCanHo, record, this.getOption());
+  }
+
+  updateCocNhaDatLe(record: CocNhaDatLe): Observable<unknown> {
+    return this.http.put(this.urlThongTinCoc.updateCocNhaDatLe, record, this.getOption());
+  }
+
+  /** Deleting is a PUT without a body. */
+  delete(id: unknown): Observable<unknown> {
+    return this.http.put(this.urlThongTinCoc.deleteCoc + segment(id), null, this.getOptionPut());
+  }
+
+  private detail(address: CocAddress, keys: readonly CocKindKey[], id: unknown): Observable<CocRecord> {
+    return this.http
+      .get<unknown>(this.urlThongTinCoc[address] + segment(id), this.getOption())
+      .pipe(map((answer) => mapCocRecord(keys, answer)));
+  }
+
   /** Request options of an authorised call, built afresh so a later sign-in counts at once. */
   getOption(): { headers: HttpHeaders } {
+    return { headers: new HttpHeaders(bearerHeaders()) };
+  }
+
+  /** The options of the delete: the same bearer header, nothing else. */
+  getOptionPut(): { headers: HttpHeaders } {
     return { headers: new HttpHeaders(bearerHeaders()) };
   }
 }

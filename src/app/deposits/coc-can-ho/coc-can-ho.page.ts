@@ -1,17 +1,30 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component } from '@angular/core';
+import { Observable } from 'rxjs';
+import { COC_CAN_HO } from '../coc.kinds';
+import { COC_FORM_IMPORTS, CocFormPage } from '../coc-form/coc-form.page';
+import { CocCanHo, CocRecord } from '../thong-tin-coc.records';
+import { TabPage } from '../../shell/tab/tab.page';
 
-/** The apartment deposit form (the form itself comes with the deposits). */
+/** The apartment deposit form: floor and unit number in the place of the lock symbol and lot. */
 @Component({
   selector: 'coc-canho',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  templateUrl: './coc-can-ho.page.html',
-  styleUrl: './coc-can-ho.page.scss',
+  imports: COC_FORM_IMPORTS,
+  templateUrl: '../coc-form/coc-form.page.html',
+  styleUrl: '../coc-form/coc-form.page.scss',
 })
-export class CocCanHoPage {
-  /** The deposit's id, with mode "detail". */
-  @Input() id?: number | string;
-  /** "detail" opens a deposit, "create" starts a new one. */
-  @Input() mode?: string;
-  @Input() showHeader = true;
+export class CocCanHoPage extends CocFormPage {
+  readonly kind = COC_CAN_HO;
+  protected readonly tabPage = TabPage;
+
+  protected readDetail(id: unknown): Observable<CocRecord> {
+    return this.thongTinCoc.getCanHoDetail(id);
+  }
+
+  protected addCoc(record: CocRecord): Observable<unknown> {
+    return this.thongTinCoc.addCocCanHo(record as CocCanHo);
+  }
+
+  protected updateCoc(record: CocRecord): Observable<unknown> {
+    return this.thongTinCoc.updateCocCanHo(record as CocCanHo);
+  }
 }

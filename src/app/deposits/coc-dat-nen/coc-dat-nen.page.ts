@@ -1,17 +1,42 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { COC_DAT_NEN } from '../coc.kinds';
+import { COC_FORM_IMPORTS, CocFormPage } from '../coc-form/coc-form.page';
+import { CocDatNen, CocFormValue, CocRecord } from '../thong-tin-coc.records';
+import { TabPage } from '../../shell/tab/tab.page';
 
-/** The land-plot deposit form (the form itself comes with the deposits). */
+/** The land-plot deposit form; it alone also has a search mode that hands the entered record back. */
 @Component({
   selector: 'coc-datnen',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  templateUrl: './coc-dat-nen.page.html',
-  styleUrl: './coc-dat-nen.page.scss',
+  imports: COC_FORM_IMPORTS,
+  templateUrl: '../coc-form/coc-form.page.html',
+  styleUrl: '../coc-form/coc-form.page.scss',
 })
-export class CocDatNenPage {
-  /** The deposit's id, with mode "detail". */
-  @Input() id?: number | string;
-  /** "detail" opens a deposit, "create" starts a new one. */
-  @Input() mode?: string;
-  @Input() showHeader = true;
+export class CocDatNenPage extends CocFormPage {
+  private readonly viewCtrl = inject(ModalController);
+
+  readonly kind = COC_DAT_NEN;
+  protected readonly tabPage = TabPage;
+
+  protected readDetail(id: unknown): Observable<CocRecord> {
+    return this.thongTinCoc.getDatNenDetail(id);
+  }
+
+  protected addCoc(record: CocRecord): Observable<unknown> {
+    return this.thongTinCoc.addCocDatNen(record as CocDatNen);
+  }
+
+  protected updateCoc(record: CocRecord): Observable<unknown> {
+    return this.thongTinCoc.updateCocDatNen(record as CocDatNen);
+  }
+
+  override search(value: CocFormValue): void {
+    this.onSearch(value);
+  }
+
+  /** Closes the page, handing the opener the record built as for an add. */
+  onSearch(value: CocFormValue): void {
+    this.viewCtrl.dismiss(this.buildRecord(value, 0)).catch(() => undefined);
+  }
 }

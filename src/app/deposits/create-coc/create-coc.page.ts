@@ -1,11 +1,33 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton, IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { CocCanHoPage } from '../coc-can-ho/coc-can-ho.page';
+import { CocDatNenPage } from '../coc-dat-nen/coc-dat-nen.page';
+import { CocNhaDatLePage } from '../coc-nha-dat-le/coc-nha-dat-le.page';
 
-/** Deposit entry page (filled by the deposit work); nothing opens it but `dangCoc` of the root. */
+export type CocEntryType = 'datnen' | 'canho' | 'nhadat';
+
+/**
+ * The deposit entry page: one deposit form of the kind chosen in the segment, without its header.
+ * Each choice of another kind discards the form shown and makes a new, empty one.
+ */
 @Component({
   selector: 'createcoc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSegment, IonSegmentButton, IonLabel, CocDatNenPage,
+    CocCanHoPage, CocNhaDatLePage,
+  ],
   templateUrl: './create-coc.page.html',
   styleUrl: './create-coc.page.scss',
 })
-export class CreateCocPage {}
+export class CreateCocPage {
+  type: CocEntryType = 'datnen';
+
+  onSegment(value: unknown): void {
+    if (value === 'datnen' || value === 'canho' || value === 'nhadat') this.type = value;
+    this.segmentChanged(value);
+  }
+
+  segmentChanged(_event: unknown): void {}
+}

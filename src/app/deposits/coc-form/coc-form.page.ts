@@ -1,0 +1,409 @@
+import { DestroyRef, Directive, Input, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import {
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonDatetime, IonFab, IonHeader, IonIcon, IonInput,
+  IonItem, IonLabel, IonList, IonModal, IonNav, IonNote, IonSelect, IonSelectOption, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+import { AppConstants } from '../../core/app-constants';
+import { CommonBiz } from '../../core/common.biz';
+import { FormBackActions } from '../../core/form-back-actions';
+import { Helper, NavStack } from '../../core/helper';
+import { GoiDuAnItem } from '../../core/models/master-data';
+import { PhoneCallAdapter } from '../../core/platform/phone-call';
+import { sameValue } from '../../core/same-value';
+import { SpecifiedUser } from '../../core/user/specified-user';
+import { UserBiz } from '../../core/user/user.biz';
+import { EmptyAsTextDirective } from '../../inventory/empty-as-text.directive';
+import { CMND_PATTERN, CMND_PATTERN_MESSAGE, CocFieldDef, CocKind, CocOptions } from '../coc.kinds';
+import { ThongTinCocService } from '../thong-tin-coc.service';
+import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin-coc.records';
+import { dateText, instantText, pickerDay, withPickedDay } from './payment-date';
+
+addIcons({ call });
+
+export const COC_MODES = {
+  create: 'create',
+  update: 'update',
+  search: 'search',
+  readonly: 'readonly',
+  detail: 'detail',
+} as const;
+
+export interface SelectOption {
+  value: unknown;
+  label: string;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * The deposit form of one kind: records a new deposit, lets the deposit's creator change or delete
+ * it and shows it read-only to anybody else. Pushed with `mode` "detail" and `id` it opens that
+ * deposit; embedded in the deposit entry page it starts a new one.
+ */
+@Directive()
+export abstract class CocFormPage implements OnInit, OnDestroy {
+  protected readonly helper = inject(Helper);
+  protected readonly commonBiz = inject(CommonBiz);
+  protected readonly userBiz = inject(UserBiz);
+  protected readonly thongTinCoc = inject(ThongTinCocService);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly phoneCall = inject(PhoneCallAdapter);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly formBackActions = inject(FormBackActions);
+
+  abstract readonly kind: CocKind;
+  /**
+   * The tab page pushed after an add. Each kind's page names it: the tab page leads to the lists
+   * that import these forms, so this base must stay out of that import cycle.
+   */
+  protected abstract readonly tabPage: Type<unknown>;
+  protected abstract readDetail(id: unknown): Observable<CocRecord>;
+  protected abstract addCoc(record: CocRecord): Observable<unknown>;
+  protected abstract updateCoc(record: CocRecord): Observable<unknown>;
+
+  /** With mode "detail": the deposit's id. */
+  @Input() id?: number | string;
+  /** Navigation parameter: "detail" opens a deposit, "create" or none starts a new one. */
+  @Input() mode?: string;
+  /** The deposit entry page embeds the form without its header. */
+  @Input() showHeader = true;
+
+  readonly modes = COC_MODES;
+  currentMode: string = COC_MODES.create;
+  form!: FormGroup;
+  item: CocRecord | null = null;
+  listGoiDuAn: GoiDuAnItem[] = [];
+  listNV: any[] = [];
+  listKH: KhachHang[] = [];
+  isLoadNV = false;
+  isLoadData = false;
+  validation_messages: Record<string, string> = {};
+  /** From the tap on a save button until its answer. */
+  saving = false;
+  datePickerOpen = false;
+  protected user: SpecifiedUser | null = null;
+
+  /** The stack the form stands on: it pushes onto it and pops it. */
+  private readonly nav: NavStack | null = this.helper.getActiveNav() ?? inject(IonNav, { optional: true });
+  private readonly withdrawBackAction = this.formBackActions.register(this.nav);
+  private staff?: Subscription;
+  /** The staff list's answer is awaited: the indicator shown at the start is still to be hidden. */
+  private staffPending = false;
+  private deleting = false;
+  protected destroyed = false;
+
+  protected readonly sameValue = sameValue;
+
+  ngOnInit(): void {
+    this.validation_messages = this.kind.messages;
+    this.user = this.userBiz.GetUserLogined();
+    this.form = this.buildForm();
+
+    if (this.mode === COC_MODES.detail) {
+      // A tapped deposit is never offered as a new one: until it is in, nothing on the form saves.
+      this.currentMode = COC_MODES.readonly;
+      this.readDetail(this.id)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({ next: (record) => this.onRecord(record), error: () => undefined });
+    } else if (this.kind.keepsOtherModes && typeof this.mode === 'string' && this.mode !== '') {
+      this.currentMode = this.mode;
+    }
+
+    this.helper.toggleLoading();
+    this.loadMasterData();
+    this.loadStaff();
+    this.thongTinCoc
+      .getKhachHang()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (list) => (this.listKH = list), error: () => undefined });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.withdrawBackAction();
+    this.staff?.unsubscribe();
+    this.endStaffWait();
+  }
+
+  /** Each time the page is about to be shown (embedded forms get no such event). */
+  ionViewWillEnter(): void {
+    this.isLoadNV = false;
+    if (this.currentMode === COC_MODES.search) this.isLoadNV = true;
+  }
+
+  // --- Loading ----------------------------------------------------------------------------------
+
+  private buildForm(): FormGroup {
+    const now = new Date().toISOString();
+    const controls: Record<string, FormControl> = {};
+    for (const name of this.kind.controls) {
+      const validators: ValidatorFn[] = [Validators.required];
+      if (name === 'cmnd') validators.push(Validators.pattern(CMND_PATTERN));
+      controls[name] = new FormControl(name === 'ngayThanhToan' ? now : '', validators);
+    }
+    return new FormGroup(controls);
+  }
+
+  /** Projects; the house form loads its places instead. */
+  protected loadMasterData(): void {
+    this.commonBiz.loadDataGoiDuAn().then(
+      () => {
+        if (!this.destroyed) this.listGoiDuAn = this.commonBiz.listGoiDuAn;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The staff list ends the indicator shown at the start, whether it arrives or fails. */
+  private loadStaff(): void {
+    this.staffPending = true;
+    this.staff = this.userBiz.GetNVCTV().subscribe({
+      next: (list) => {
+        this.listNV = Array.isArray(list) ? list : [];
+        this.isLoadNV = true;
+        this.endStaffWait();
+      },
+      error: () => this.endStaffWait(),
+      complete: () => this.endStaffWait(),
+    });
+  }
+
+  /** A form removed before its staff list answered still hides the indicator it showed. */
+  private endStaffWait(): void {
+    if (!this.staffPending) return;
+    this.staffPending = false;
+    this.helper.toggleLoading();
+  }
+
+  private onRecord(record: CocRecord): void {
+    this.item = record;
+    this.setUpdateValue(record);
+    this.isLoadData = true;
+    this.currentMode = sameValue(record.coc?.nguoiTao, this.user?.Id) ? COC_MODES.update : COC_MODES.readonly;
+  }
+
+  /** Fills every control from a loaded deposit; none counts as changed or left by the user. */
+  setUpdateValue(record: CocRecord): void {
+    const coc = record.coc;
+    const customer = coc?.khachHang;
+    const values: Record<string, unknown> = {
+      hoTen: text(customer?.hoTen),
+      diaChi: text(customer?.diaChi),
+      cmnd: text(customer?.cmnd),
+      soDienThoai: text(customer?.soDienThoai),
+      giaBan: coc?.giaBan ?? '',
+      hoaHong: coc?.hoaHong ?? '',
+      ngayThanhToan: instantText(coc?.ngayThanhToan ?? ''),
+      nguon: coc?.nguon ?? '',
+    };
+    const fields = record as unknown as Record<string, unknown>;
+    for (const { key, control } of this.kind.keys) {
+      if (control !== null) values[control] = fields[key] ?? '';
+    }
+    this.form.patchValue(values);
+    this.form.markAsPristine();
+    this.form.markAsUntouched();
+    this.afterFill();
+  }
+
+  /** The house form narrows its place lists to the loaded address. */
+  protected afterFill(): void {}
+
+  // --- What the screen shows ----------------------------------------------------------------------
+
+  get formShown(): boolean {
+    const mode = this.currentMode;
+    return (
+      mode === COC_MODES.create ||
+      mode === COC_MODES.readonly ||
+      (mode === COC_MODES.update && this.isLoadData) ||
+      (mode === COC_MODES.search && this.isLoadNV)
+    );
+  }
+
+  get isReadonly(): boolean {
+    return this.currentMode === COC_MODES.readonly;
+  }
+
+  /** Typed fields are locked in read-only mode; the identity-card number also while updating. */
+  locked(field: CocFieldDef): boolean {
+    if (field.control === 'cmnd') return this.currentMode === COC_MODES.update || this.isReadonly;
+    return this.isReadonly;
+  }
+
+  /** The identity-card number shows grey while it cannot be changed in an update. */
+  grey(field: CocFieldDef): boolean {
+    return field.control === 'cmnd' && this.currentMode === COC_MODES.update;
+  }
+
+  control(field: CocFieldDef | string): AbstractControl {
+    return this.form.controls[typeof field === 'string' ? field : field.control];
+  }
+
+  /** The error line of a field: shown once the user has changed or left a field that fails. */
+  errorText(field: CocFieldDef): string {
+    const control = this.control(field);
+    if (!control || !control.invalid || !(control.dirty || control.touched)) return '';
+    if (control.hasError('required')) return this.validation_messages[field.control] ?? '';
+    if (control.hasError('pattern')) return CMND_PATTERN_MESSAGE;
+    return '';
+  }
+
+  optionsOf(options: CocOptions | undefined): SelectOption[] {
+    switch (options) {
+      case 'projects':
+        return this.listGoiDuAn.map((p) => ({ value: p.id, label: text(p.tenDuAn) }));
+      case 'staff':
+        return this.listNV.map((nv) => ({ value: nv?.Id, label: text(nv?.UserName) }));
+      default:
+        return [];
+    }
+  }
+
+  /** What a select shows in read-only mode in its place. */
+  labelOf(options: CocOptions | undefined, value: unknown): string {
+    if (options === 'staff') return this.getUserNameNV(value);
+    return this.optionsOf(options).find((option) => sameValue(option.value, value))?.label ?? '';
+  }
+
+  /** A choice in a select (the house form narrows its places on it). */
+  onSelect(_field: CocFieldDef, _value: unknown): void {}
+
+  getUserNameNV(id: unknown): string {
+    if (!this.listNV.length || id === null || id === undefined || id === '') return '';
+    const entry = this.listNV.find((nv) => sameValue(nv?.Id, id));
+    return entry && entry.UserName !== null && entry.UserName !== undefined ? String(entry.UserName) : '';
+  }
+
+  get paymentDateText(): string {
+    return dateText(this.form.controls['ngayThanhToan'].value);
+  }
+
+  get pickerValue(): string | undefined {
+    return pickerDay(this.form.controls['ngayThanhToan'].value);
+  }
+
+  /** The date picker stays open to every mode: read-only mode included. */
+  openDatePicker(): void {
+    this.datePickerOpen = true;
+  }
+
+  onDatePicked(picked: unknown): void {
+    this.datePickerOpen = false;
+    const control = this.form.controls['ngayThanhToan'];
+    const next = withPickedDay(control.value, Array.isArray(picked) ? picked[0] : picked);
+    if (next === null) return;
+    control.setValue(next);
+    control.markAsDirty();
+  }
+
+  formValue(): CocFormValue {
+    return this.form.getRawValue() as CocFormValue;
+  }
+
+  // --- Actions ----------------------------------------------------------------------------------
+
+  onBlur(field: CocFieldDef): void {
+    if (field.control === 'cmnd') this.checkExistCMND();
+  }
+
+  /** A known customer with the typed identity-card number fills name, address and phone. */
+  checkExistCMND(): void {
+    this.helper.toggleLoading();
+    const typed = this.form.controls['cmnd'].value;
+    const customer = this.listKH.find((k) => sameValue(k.cmnd, typed));
+    if (customer) {
+      this.form.patchValue({
+        hoTen: text(customer.hoTen),
+        diaChi: text(customer.diaChi),
+        soDienThoai: text(customer.soDienThoai),
+      });
+    }
+    this.helper.toggleLoading();
+  }
+
+  protected buildRecord(value: CocFormValue, cocId: number): CocRecord {
+    return buildCocRecord(this.kind.keys, this.kind.loaiDoiTuongId, value, cocId);
+  }
+
+  onSubmit(value: CocFormValue): void {
+    if (this.saving || this.form.invalid) return;
+    this.saving = true;
+    this.addCoc(this.buildRecord(value, 0)).subscribe({
+      next: () => {
+        this.saving = false;
+        if (!this.destroyed) this.pushTabPage();
+      },
+      error: () => (this.saving = false),
+    });
+  }
+
+  onUpdate(value: CocFormValue): void {
+    if (this.saving || this.form.invalid || !this.item) return;
+    this.saving = true;
+    this.updateCoc(this.buildRecord(value, this.item.id)).subscribe({
+      next: () => {
+        this.saving = false;
+        if (!this.destroyed) this.pop();
+      },
+      error: () => (this.saving = false),
+    });
+  }
+
+  showConfirm(): void {
+    this.alertCtrl
+      .create({
+        header: 'Xác nhận?',
+        message: 'Bạn có muốn xóa?',
+        buttons: [
+          { text: 'Hủy', role: 'cancel', handler: () => console.log('Disagree clicked') },
+          { text: 'Đồng ý', handler: () => this.onDelete() },
+        ],
+      })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  onDelete(): void {
+    if (this.deleting || !this.item) return;
+    this.deleting = true;
+    this.thongTinCoc.delete(this.item.id).subscribe({
+      next: () => {
+        this.deleting = false;
+        if (!this.destroyed) this.pop();
+      },
+      error: () => (this.deleting = false),
+    });
+  }
+
+  /** The search button; only the land-plot form has a search. */
+  search(_value: CocFormValue): void {}
+
+  callPhone(): void {
+    try {
+      this.phoneCall.call(AppConstants.HOTLINE);
+      console.log('Success');
+    } catch (err) {
+      console.log('Lỗi: ' + err);
+    }
+  }
+
+  /** After an add: a tab page on the kind's deposit list, above the form on the same stack. */
+  private pushTabPage(): void {
+    this.nav?.push(this.tabPage, { type: this.kind.tabType, typetab: 'coc' }).catch((err) => console.log(err));
+  }
+
+  private pop(): void {
+    this.nav?.pop().catch(() => undefined);
+  }
+}
+
+export const COC_FORM_IMPORTS = [
+  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
+  IonNote, IonInput, IonSelect, IonSelectOption, IonButton, IonFab, IonIcon, IonModal, IonDatetime, EmptyAsTextDirective,
+];
