@@ -1,6 +1,6 @@
 // What the deposit browser tests share: reading and filling a deposit form, its requests, and the
 // ways to open a form whose list is not built yet.
-import { eventually, settled } from './support.mjs';
+import { alertShown, eventually, settled } from './support.mjs';
 
 /** The body keys of a deposit record, in the order they are sent. */
 export const COC_KEYS = ['id', 'loaiDoiTuongId', 'khachHang', 'giaBan', 'hoaHong', 'ngayThanhToan', 'createdDateTime', 'nguon', 'nguoiTao'];
@@ -97,19 +97,7 @@ export function depositSteps(app) {
     },
 
     /** The alert in front: its texts, and a tap on one of its buttons. */
-    async alertShown() {
-      const alert = page.locator('ion-alert');
-      await eventually(() => alert.isVisible());
-      return {
-        header: (await alert.locator('.alert-title').allInnerTexts()).join(''),
-        message: await alert.locator('.alert-message').innerText(),
-        buttons: (await alert.locator('.alert-button').allInnerTexts()).map((t) => t.trim()),
-        tap: async (text) => {
-          await alert.getByRole('button', { name: text }).click();
-          await eventually(async () => (await page.locator('ion-alert').count()) === 0);
-        },
-      };
-    },
+    alertShown: () => alertShown(page),
 
     /** The deposit entry page, which no control opens: the test hook calls the root's `dangCoc`. */
     async openEntryPage() {

@@ -2,7 +2,7 @@
 // and what guests and other users see of a land plot.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
+import { USERS, eventually, settled as allAnswered, useFreshApp, openLandPlots, alertShown as showAlert } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -59,20 +59,7 @@ async function choose(control, option) {
   await eventually(async () => (await app.page.locator('ion-alert').count()) === 0);
 }
 
-/** The app's alert: its texts and buttons. */
-async function alertShown() {
-  const alert = app.page.locator('ion-alert');
-  await eventually(() => alert.isVisible());
-  return {
-    header: (await alert.locator('.alert-title').allInnerTexts()).join(''),
-    message: await alert.locator('.alert-message').innerText(),
-    buttons: (await alert.locator('.alert-button').allInnerTexts()).map((t) => t.trim()),
-    tap: async (text) => {
-      await alert.getByRole('button', { name: text }).click();
-      await eventually(async () => (await app.page.locator('ion-alert').count()) === 0);
-    },
-  };
-}
+const alertShown = () => showAlert(app.page);
 
 const DTO_KEYS = ['Id', 'DuAnId', 'KyHieuLock', 'SoLo', 'GiaBan', 'GiaHopDong', 'EpCoc', 'TienDoThanhToanId', 'HuongDatId', 'HoaHong',
   'DuongM2', 'TienDo', 'DienTich', 'GhiChu', 'DonViHoaHong', 'NguonThongTin'];

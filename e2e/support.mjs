@@ -240,3 +240,18 @@ export async function openLandPlots(app, user, { token } = {}) {
   );
   await settled(app);
 }
+
+/** The alert in front: its texts and buttons, and a tap on one of them that waits for it to close. */
+export async function alertShown(page) {
+  const alert = page.locator('ion-alert');
+  await eventually(() => alert.isVisible());
+  return {
+    header: (await alert.locator('.alert-title').allInnerTexts()).join(''),
+    message: await alert.locator('.alert-message').innerText(),
+    buttons: (await alert.locator('.alert-button').allInnerTexts()).map((t) => t.trim()),
+    tap: async (text) => {
+      await alert.getByRole('button', { name: text }).click();
+      await eventually(async () => (await page.locator('ion-alert').count()) === 0);
+    },
+  };
+}

@@ -1,39 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { startStandIn } from './server.mjs';
+import { CTV, NVCT, useStandIn } from './test-support.mjs';
 
-const NVCT = { name: '0901000001', id: '00000000-0000-4000-a000-000000000001' };
-const CTV = { name: '0901000002', id: '00000000-0000-4000-a000-000000000002' };
-
-let standIn;
-let base;
-
-before(async () => {
-  standIn = await startStandIn({ port: 0 });
-  base = standIn.url;
-});
-after(() => standIn.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-async function call(method, path, { body, token } = {}) {
-  const headers = { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(token ? { Authorization: `Bearer ${token}` } : {}) };
-  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  let json;
-  try {
-    json = JSON.parse(text);
-  } catch {}
-  return { status: res.status, json };
-}
-
-async function signIn(user) {
-  const res = await fetch(base + '/oauth/token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `grant_type=password&username=${user.name}&password=${user.name}`,
-  });
-  return (await res.json()).access_token;
-}
+const { call, signIn } = useStandIn({ before, after, beforeEach });
 
 /** A body as the app sends it: creator "", customer id 0, record id 0. */
 const body = (kindKeys, coc = {}) => ({

@@ -2,33 +2,15 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach, test } from 'node:test';
 import { JSDOM } from 'jsdom';
-import { startStandIn } from './server.mjs';
+import { NVCT, useStandIn } from './test-support.mjs';
 
-const NVCT = { name: '0901000001', id: '00000000-0000-4000-a000-000000000001' };
 const APP_ORIGIN = 'http://127.0.0.1:4200';
 
-let standIn;
-let base;
-
-before(async () => {
-  standIn = await startStandIn({ port: 0 });
-  base = standIn.url;
-});
-after(() => standIn.close());
-beforeEach(() => control('POST', '/reset'));
+const stand = useStandIn({ before, after, beforeEach });
+const { call } = stand;
 
 function control(method, path, body) {
   return call(method, `/__control${path}`, body === undefined ? {} : { body: JSON.stringify(body) });
-}
-
-async function call(method, path, { body, headers = {} } = {}) {
-  const res = await fetch(base + path, { method, body, headers });
-  const text = await res.text();
-  let json;
-  try {
-    json = JSON.parse(text);
-  } catch {}
-  return { status: res.status, headers: res.headers, text, json };
 }
 
 const token = (username, password = username) =>
@@ -167,7 +149,7 @@ test('control API: failures, request log and down mode', async () => {
   assert.equal(log[0].status, 400);
 
   await control('POST', '/down');
-  await assert.rejects(fetch(`${base}/api/dulieuchung/getdmhuongdat`));
+  await assert.rejects(fetch(`${stand.base}/api/dulieuchung/getdmhuongdat`));
   await control('POST', '/up');
   assert.equal((await call('GET', '/api/dulieuchung/getdmhuongdat')).status, 200);
 });
@@ -180,7 +162,7 @@ test('hub: round trips with the real client over web sockets and long polling', 
   const { hubConnection } = createRequire(import.meta.url)('signalr-no-jquery');
 
   async function open(transport) {
-    const connection = hubConnection(base, { useDefaultPath: true });
+    const connection = hubConnection(stand.base, { useDefaultPath: true });
     const proxy = connection.createHubProxy('GetAmount');
     const received = [];
     let wake = () => {};

@@ -9,35 +9,13 @@ import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { FakePhoneCallAdapter } from '../../core/platform/phone-call.fake';
 import { FakeOverlayController, fakeControllers, flush } from '../../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
-import { Helper, NavStack } from '../../core/helper';
+import { Helper } from '../../core/helper';
 import { CocCanHoPage } from '../coc-can-ho/coc-can-ho.page';
 import { CocDatNenPage } from '../coc-dat-nen/coc-dat-nen.page';
 import { CocNhaDatLePage } from '../coc-nha-dat-le/coc-nha-dat-le.page';
 import { CocFormPage } from './coc-form.page';
+import { FakeNav } from '../../core/testing/fake-nav';
 
-/** A stack that records what was done to it. */
-class FakeNav implements NavStack {
-  readonly pages: { page: Type<unknown>; params?: Record<string, unknown> | null }[] = [];
-  readonly calls: string[] = [];
-  canGoBackAnswer = false;
-  push(page: Type<unknown>, params?: Record<string, unknown> | null): Promise<unknown> {
-    this.calls.push('push');
-    this.pages.push({ page, params });
-    return Promise.resolve(true);
-  }
-  pop(): Promise<unknown> {
-    this.calls.push('pop');
-    this.pages.pop();
-    return Promise.resolve(true);
-  }
-  setRoot(page: Type<unknown>, params?: Record<string, unknown> | null): Promise<unknown> {
-    this.pages.splice(0, this.pages.length, { page, params });
-    return Promise.resolve(true);
-  }
-  canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.canGoBackAnswer);
-  }
-}
 
 /** A page by its selector: the test runner may load a page's module more than once. */
 const selectorOf = (page: unknown) => (page as { ɵcmp?: { selectors: string[][] } }).ɵcmp?.selectors[0][0];

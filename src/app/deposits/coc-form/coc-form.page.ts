@@ -8,7 +8,6 @@ import {
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
-import { AppConstants } from '../../core/app-constants';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
 import { Helper, NavStack } from '../../core/helper';
@@ -22,6 +21,7 @@ import { CMND_PATTERN, CMND_PATTERN_MESSAGE, CocFieldDef, CocKind, CocOptions } 
 import { ThongTinCocService } from '../thong-tin-coc.service';
 import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin-coc.records';
 import { dateText, instantText, pickerDay, withPickedDay } from './payment-date';
+import { callHotline, confirmDelete } from '../../core/dialogs';
 
 addIcons({ call });
 
@@ -356,17 +356,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   }
 
   showConfirm(): void {
-    this.alertCtrl
-      .create({
-        header: 'Xác nhận?',
-        message: 'Bạn có muốn xóa?',
-        buttons: [
-          { text: 'Hủy', role: 'cancel', handler: () => console.log('Disagree clicked') },
-          { text: 'Đồng ý', handler: () => this.onDelete() },
-        ],
-      })
-      .then((alert) => alert.present())
-      .catch(() => undefined);
+    confirmDelete(this.alertCtrl, () => this.onDelete());
   }
 
   onDelete(): void {
@@ -385,12 +375,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   search(_value: CocFormValue): void {}
 
   callPhone(): void {
-    try {
-      this.phoneCall.call(AppConstants.HOTLINE);
-      console.log('Success');
-    } catch (err) {
-      console.log('Lỗi: ' + err);
-    }
+    callHotline(this.phoneCall);
   }
 
   /** After an add: a tab page on the kind's deposit list, above the form on the same stack. */

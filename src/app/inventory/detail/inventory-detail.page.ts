@@ -8,7 +8,6 @@ import {
 import { addIcons } from 'ionicons';
 import { call, informationCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { AppConstants } from '../../core/app-constants';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
 import { Helper, NavStack } from '../../core/helper';
@@ -22,6 +21,7 @@ import { EmptyAsTextDirective } from '../empty-as-text.directive';
 import { FilterOption, byText, optionsOf } from '../filter/inventory-filter.page';
 import { amountText } from '../format';
 import { DetailConfig, DetailFieldDef, MessageDef, RoleColumn } from '../kind';
+import { callHotline, confirmDelete } from '../../core/dialogs';
 
 addIcons({ call, informationCircle });
 
@@ -264,17 +264,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   showConfirm(): void {
-    this.alertCtrl
-      .create({
-        header: 'Xác nhận?',
-        message: 'Bạn có muốn xóa?',
-        buttons: [
-          { text: 'Hủy', handler: () => console.log('Disagree clicked') },
-          { text: 'Đồng ý', handler: () => this.onDelete() },
-        ],
-      })
-      .then((alert) => alert.present())
-      .catch(() => undefined);
+    confirmDelete(this.alertCtrl, () => this.onDelete());
   }
 
   onDelete(): void {
@@ -290,12 +280,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   callPhone(): void {
-    try {
-      this.phoneCall.call(AppConstants.HOTLINE);
-      console.log('Success');
-    } catch (err) {
-      console.log('Lỗi: ' + err);
-    }
+    callHotline(this.phoneCall);
   }
 
   private message(text: string, then?: () => void): void {

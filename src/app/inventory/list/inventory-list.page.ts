@@ -19,6 +19,7 @@ import { InventoryBiz } from '../inventory.biz';
 import { ALL_PRODUCT, ArgRef, BLANK, COC, ColumnDef, Criteria, ListConfig, MY_CART, Segment } from '../kind';
 import { nextOrder, sortRows } from '../sort';
 import { InventoryTableHeader, InventoryTableRows } from '../table/inventory-table';
+import { callHotline } from '../../core/dialogs';
 
 addIcons({ search });
 
@@ -288,12 +289,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   }
 
   callPhone(): void {
-    try {
-      this.phoneCall.call(AppConstants.HOTLINE);
-      console.log('Success');
-    } catch (err) {
-      console.log('Lỗi: ' + err);
-    }
+    callHotline(this.phoneCall);
   }
 
   private pushOnTab(page: Type<unknown>, params: Record<string, unknown>): void {

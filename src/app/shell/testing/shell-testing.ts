@@ -1,11 +1,10 @@
-import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController, MenuController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HubConnectionFactory } from '../../core/hub/hub-connection';
 import { FakeHubConnectionFactory } from '../../core/hub/hub-connection.fake';
-import { NavStack } from '../../core/helper';
 import { AppBadgeAdapter } from '../../core/platform/app-badge';
 import { FakeAppBadgeAdapter } from '../../core/platform/app-badge.fake';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
@@ -64,31 +63,7 @@ export class DismissableOverlayController extends FakeOverlayController {
   }
 }
 
-/** A stack that records what was done to it. */
-export class FakeNav implements NavStack {
-  readonly pages: { page: Type<unknown>; params?: Record<string, unknown> | null }[] = [];
-  readonly calls: string[] = [];
-  canGoBackAnswer = false;
-
-  push(page: Type<unknown>, params?: Record<string, unknown> | null): Promise<unknown> {
-    this.calls.push('push');
-    this.pages.push({ page, params });
-    return Promise.resolve(true);
-  }
-  pop(): Promise<unknown> {
-    this.calls.push('pop');
-    this.pages.pop();
-    return Promise.resolve(true);
-  }
-  setRoot(page: Type<unknown>, params?: Record<string, unknown> | null): Promise<unknown> {
-    this.calls.push('setRoot');
-    this.pages.splice(0, this.pages.length, { page, params });
-    return Promise.resolve(true);
-  }
-  canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.canGoBackAnswer);
-  }
-}
+export { FakeNav } from '../../core/testing/fake-nav';
 
 export class FakeMenuController {
   readonly closed: (string | undefined)[] = [];

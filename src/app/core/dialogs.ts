@@ -1,0 +1,28 @@
+import { AlertController } from '@ionic/angular';
+import { AppConstants } from './app-constants';
+import { PhoneCallAdapter } from './platform/phone-call';
+
+/** Deleting a record first asks; only "Đồng ý" deletes. */
+export function confirmDelete(alertCtrl: AlertController, onDelete: () => void): void {
+  alertCtrl
+    .create({
+      header: 'Xác nhận?',
+      message: 'Bạn có muốn xóa?',
+      buttons: [
+        { text: 'Hủy', role: 'cancel', handler: () => console.log('Disagree clicked') },
+        { text: 'Đồng ý', handler: () => onDelete() },
+      ],
+    })
+    .then((alert) => alert.present())
+    .catch(() => undefined);
+}
+
+/** The floating call button: the phone offers its dialler; nothing is shown either way. */
+export function callHotline(phoneCall: PhoneCallAdapter): void {
+  try {
+    phoneCall.call(AppConstants.HOTLINE);
+    console.log('Success');
+  } catch (err) {
+    console.log('Lỗi: ' + err);
+  }
+}
