@@ -145,6 +145,26 @@ describe('MyApp', () => {
       expect(rootPages()).toEqual([TabPage]);
     });
 
+    it('a check that is never answered gives up after its time limit and starts as for no answer', async () => {
+      const limit = MyApp.accountCheckLimitMs;
+      MyApp.accountCheckLimitMs = 20;
+      try {
+        signIn(['NVCT']);
+        const before = localStorage.getItem('SpecifiedUser');
+        await create();
+        const check = http.expectOne(TOKEN_URL);
+        expect(rootPages()).toEqual([]);
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        await flush();
+        expect(check.cancelled).toBe(true);
+        expect(rootPages()).toEqual([TabPage]);
+        expect(localStorage.getItem('SpecifiedUser')).toBe(before);
+        expect(fakes.alerts.created).toEqual([]);
+      } finally {
+        MyApp.accountCheckLimitMs = limit;
+      }
+    });
+
     it('listens to pause, resume, the hub and the back button before the check answers', async () => {
       signIn(['NVCT']);
       await create();

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, ElementRef, Injector, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { timeout } from 'rxjs';
 import { AlertController, IonApp, IonContent, IonMenu, IonNav, MenuController } from '@ionic/angular';
 import { AmountBiz } from '../../core/amount.biz';
 import { AppConstants } from '../../core/app-constants';
@@ -49,6 +50,9 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picke
   styleUrl: './my-app.component.scss',
 })
 export class MyApp implements OnInit {
+  /** How long start-up waits for the web service's word on a stored account. */
+  static accountCheckLimitMs = 15_000;
+
   // Asking for these in this order is what creates the app's services in their start-up order.
   private readonly platform = inject(AppLifecycle);
   private readonly backButton = inject(BackButton);
@@ -133,16 +137,20 @@ export class MyApp implements OnInit {
       return;
     }
     // The token request is used only to learn whether the account still exists.
-    this.userBiz.GetToken(String(user.UserName ?? ''), '').subscribe({
-      next: () => this.startPlatForm(),
-      error: (failure: AccountFailure) => {
-        if (failure?.text === ACCOUNT_MISSING) {
-          removeKey(SPECIFIED_USER_KEY);
-          this.userBiz.presentAlert(ACCOUNT_MISSING);
-        }
-        this.startPlatForm();
-      },
-    });
+    // A service that takes the request and never answers must not keep the app from starting.
+    this.userBiz
+      .GetToken(String(user.UserName ?? ''), '')
+      .pipe(timeout({ first: MyApp.accountCheckLimitMs }))
+      .subscribe({
+        next: () => this.startPlatForm(),
+        error: (failure: AccountFailure) => {
+          if (failure?.text === ACCOUNT_MISSING) {
+            removeKey(SPECIFIED_USER_KEY);
+            this.userBiz.presentAlert(ACCOUNT_MISSING);
+          }
+          this.startPlatForm();
+        },
+      });
   }
 
   startPlatForm(): void {
