@@ -15,16 +15,8 @@ export interface FilterDatNenParams {
   soLo: unknown;
 }
 
-/** What "Lọc" hands back, keys in this order. */
-export interface FilterDatNenResult extends Record<string, unknown> {
-  lock: unknown;
-  duAn: unknown;
-  huong: unknown;
-  duong: unknown;
-  giaBanTu: unknown;
-  giaBanDen: unknown;
-  soLo: unknown;
-}
+/** What "Lọc" hands back: the same criteria, without the mode. */
+export interface FilterDatNenResult extends Omit<FilterDatNenParams, 'mode'>, Record<string, unknown> {}
 
 /** The land-plot search form ("Tìm kiếm"), also opened by the buyer-demand list without a mode. */
 @Component({
