@@ -42,7 +42,7 @@ for (const [name, breakIt] of [
     await page.goto(app.appUrl);
     await page.locator('ion-tab-button', { hasText: 'Căn hộ' }).click();
     await page.locator('ion-tab-button', { hasText: 'Đất nền' }).click();
-    assert.ok(await page.getByText('Sàn giao dịch Bất động sản KORAVEL').first().isVisible());
+    await eventually(() => page.getByText('Sàn giao dịch Bất động sản KORAVEL').first().isVisible());
     assert.deepEqual(errors, []);
     await control.up();
     await control.clearFailures();
