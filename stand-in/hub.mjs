@@ -48,7 +48,7 @@ export function createHub({ keepAliveMs = 10_000, pollHoldMs = 20_000, onInvoke 
     if (!conn) {
       // Unknown tokens (e.g. after a restart of this service) are taken over, as the
       // real service would accept its own protected token again.
-      conn = { id, transport, since: new Date().toISOString(), lastSeen: Date.now(), ws: null, queue: [], pending: null, messageId: 0 };
+      conn = { id, transport, since: new Date().toISOString(), lastSeen: Date.now(), ws: null, queue: [], raw: [], pending: null, messageId: 0 };
       connections.set(id, conn);
     }
     conn.transport = transport;
@@ -71,11 +71,14 @@ export function createHub({ keepAliveMs = 10_000, pollHoldMs = 20_000, onInvoke 
   }
 
   function flush(conn) {
-    if (!conn.pending || conn.queue.length === 0) return;
+    if (!conn.pending || (conn.queue.length === 0 && conn.raw.length === 0)) return;
     const answer = conn.pending;
     conn.pending = null;
-    answer(frame(conn, conn.queue.splice(0)));
+    answer(nextPollAnswer(conn));
   }
+
+  // A raw text goes out alone, as the whole answer of a poll.
+  const nextPollAnswer = (conn) => (conn.raw.length ? conn.raw.shift() : frame(conn, conn.queue.splice(0)));
 
   function drop(conn) {
     connections.delete(conn.id);
@@ -94,6 +97,23 @@ export function createHub({ keepAliveMs = 10_000, pollHoldMs = 20_000, onInvoke 
   /** Sends a client event to every open connection. */
   function sendToAll(hubName, event, args) {
     for (const conn of connections.values()) deliver(conn, [clientEvent(hubName, event, args)]);
+  }
+
+  /** Sends these messages, whatever they hold, in one well-formed frame to every open connection. */
+  function sendMessages(messages) {
+    for (const conn of connections.values()) deliver(conn, messages);
+  }
+
+  /** Sends a text as it is (a frame of any shape, or no JSON at all) to every open connection. */
+  function sendRaw(text) {
+    for (const conn of connections.values()) {
+      if (conn.ws) {
+        if (conn.ws.readyState === 1) conn.ws.send(text);
+        continue;
+      }
+      conn.raw.push(text);
+      flush(conn);
+    }
   }
 
   async function invoke(conn, text) {
@@ -178,7 +198,7 @@ export function createHub({ keepAliveMs = 10_000, pollHoldMs = 20_000, onInvoke 
     }
     if (action === 'poll' || action === 'reconnect') {
       const conn = connectionFor(query.connectionToken, transport);
-      if (conn.queue.length) return [200, frame(conn, conn.queue.splice(0))];
+      if (conn.queue.length || conn.raw.length) return [200, nextPollAnswer(conn)];
       if (conn.pending) conn.pending(frame(conn, [])); // a newer poll replaces a held one
       return new Promise((resolve) => {
         const timer = setTimeout(() => {
@@ -242,5 +262,5 @@ export function createHub({ keepAliveMs = 10_000, pollHoldMs = 20_000, onInvoke 
     wss.close();
   }
 
-  return { define, http, upgrade, sendToAll, list, dropAll, close };
+  return { define, http, upgrade, sendToAll, sendMessages, sendRaw, list, dropAll, close };
 }

@@ -66,5 +66,5 @@ test('the deposit list of a kind is answered with or without a token', async () 
     assert.equal(res.status, 200);
     assert.deepEqual(res.json.map((d) => d.coc.id), [501, 502, 503]);
   }
-  assert.deepEqual((await call('GET', '/api/thongtincoc/getall?loaiDoiTuongId=3')).json.map((d) => d.id), [701, 702]);
+  assert.deepEqual((await call('GET', '/api/thongtincoc/getall?loaiDoiTuongId=3')).json.map((d) => d.id), [701, 702, 703]);
 });

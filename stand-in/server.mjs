@@ -5,65 +5,20 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { apartmentRoutes } from './apartments.mjs';
+import { INVALID, Reply, jsonBody, nextId, objectBody, reply, sameValue, timestamp, totals, withUser } from './common.mjs';
+import { demandRoutes } from './demands.mjs';
+import { houseRoutes } from './houses.mjs';
 import { createHub } from './hub.mjs';
+import { deleteListing, listingKind, projectListingNames } from './listings.mjs';
+
+export { reply, totals, withUser } from './common.mjs';
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL('./fixtures.json', import.meta.url));
 const HOST = '127.0.0.1';
 const LOG_LIMIT = 10_000;
 
-// ---------------------------------------------------------------------------
-// Answers
-
-class Reply {
-  constructor(status, body, headers = {}) {
-    this.status = status;
-    this.body = body;
-    this.headers = headers;
-  }
-}
-
-/** An answer other than "200 with this JSON value", which is what a plain return value means. */
-export const reply = (status, body, headers) => new Reply(status, body, headers);
-
 const ROLE_CODES = ['NVCT', 'CTV', 'KH', 'TV', 'Admin'];
-const DENIED = { Message: 'Authorization has been denied for this request.' };
-const INVALID = 'The request is invalid.';
-
-/** Parses the request body as JSON, or answers 400 the way the real service does. */
-function jsonBody(ctx) {
-  try {
-    return JSON.parse(ctx.body);
-  } catch {
-    throw reply(400, { Message: INVALID });
-  }
-}
-
-/** The user of a bearer token; null for a missing, malformed or unknown token. */
-function userFromAuthorization(state, header) {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-  const userId = match && state.tokens.get(match[1]);
-  return (userId && state.data.users.find((u) => u.Id === userId)) || null;
-}
-
-/** Wraps a handler that needs a signed-in caller; it finds the caller in ctx.user. */
-export function withUser(handler) {
-  return (ctx) => {
-    ctx.user = userFromAuthorization(ctx.state, ctx.headers.authorization);
-    if (!ctx.user) return reply(401, DENIED, { 'WWW-Authenticate': 'Bearer' });
-    return handler(ctx);
-  };
-}
-
-// Codes and ids arrive as path text; the data may hold numbers.
-const sameValue = (a, b) => a !== undefined && a !== null && String(a) === String(b);
-
-/** Kind of a listing (1 land plot, 2 apartment, 3 house), whether the data holds it as number or text. */
-const kindOf = (listing) => Number(String(listing.LoaiDoiTuongId ?? '').trim() || NaN);
-
-export function totals(listings) {
-  const count = (kind) => listings.filter((l) => kindOf(l) === kind).length;
-  return { DatNen: count(1), CanHo: count(2), NhaDatLe: count(3) };
-}
 
 // ---------------------------------------------------------------------------
 // Accounts
@@ -134,64 +89,12 @@ function staff(users) {
 }
 
 // ---------------------------------------------------------------------------
-// Listings. The creator of a listing is the caller of the add, whatever the body says, and only
-// the creator may change or delete it: the app's hiding of those buttons is no access control.
+// Land plots (the shared listing rules are in listings.mjs)
 
 const DAT_NEN_KEYS = ['DuAnId', 'KyHieuLock', 'SoLo', 'GiaBan', 'GiaHopDong', 'EpCoc', 'TienDoThanhToanId', 'HuongDatId',
   'HoaHong', 'DuongM2', 'TienDo', 'DienTich', 'GhiChu', 'DonViHoaHong', 'NguonThongTin'];
-const NOT_CREATOR = { Message: 'Only the creator of this listing may change or delete it.' };
 
-function listingBody(ctx) {
-  const body = jsonBody(ctx);
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw reply(400, { Message: INVALID });
-  return body;
-}
-
-const findListing = (data, id) => data.listings.find((l) => sameValue(l.Id, id));
-const missingListing = (id) => reply(404, { Message: `Không tìm thấy tin ${id}` });
-const timestamp = () => new Date().toISOString().slice(0, 19);
-
-/** Copies the land-plot body onto a listing and fills the names that the list answers carry. */
-function writeDatNen(data, listing, body) {
-  for (const key of DAT_NEN_KEYS) if (key in body) listing[key] = body[key];
-  // The list answer carries the progress that the form edits under this key.
-  if ('TienDo' in body) listing.TienDoThanhToan = body.TienDo;
-  const project = data.projects.find((p) => sameValue(p.Id, listing.DuAnId));
-  const direction = data.directions.find((d) => sameValue(d.Id, listing.HuongDatId));
-  const unit = data.commissionUnits.find((u) => sameValue(u.Id, listing.DonViHoaHong));
-  listing.TenDuAn = project?.TenDuAn ?? null;
-  listing.TenVietTatDuAn = project?.TenVietTat ?? null;
-  listing.TenLoaiDuAn = 'Đất nền';
-  listing.TenHuong = direction?.TenHuong ?? null;
-  listing.DonViHoaHongName = unit?.Ten ?? null;
-  return listing;
-}
-
-function addDatNen(ctx) {
-  const body = listingBody(ctx);
-  const id = Math.max(0, ...ctx.data.listings.map((l) => Number(l.Id) || 0)) + 1;
-  const listing = { Id: id, LoaiDoiTuongId: 1 };
-  writeDatNen(ctx.data, listing, body);
-  Object.assign(listing, { NguoiTao: ctx.user.Id, UserName: ctx.user.UserName, CreatedDateTime: timestamp() });
-  ctx.data.listings.push(listing);
-  return listing;
-}
-
-function updateDatNen(ctx) {
-  const body = listingBody(ctx);
-  const listing = findListing(ctx.data, body.Id);
-  if (!listing || kindOf(listing) !== 1) return missingListing(body.Id);
-  if (listing.NguoiTao !== ctx.user.Id) return reply(403, NOT_CREATOR);
-  return writeDatNen(ctx.data, listing, body);
-}
-
-function deleteListing(ctx) {
-  const listing = findListing(ctx.data, ctx.params.id);
-  if (!listing) return missingListing(ctx.params.id);
-  if (listing.NguoiTao !== ctx.user.Id) return reply(403, NOT_CREATOR);
-  ctx.data.listings.splice(ctx.data.listings.indexOf(listing), 1);
-  return { Id: listing.Id };
-}
+const datNen = listingKind({ kind: 1, keys: DAT_NEN_KEYS, fill: projectListingNames('Đất nền') });
 
 // ---------------------------------------------------------------------------
 // Deposits. Like listings they belong to the caller of the add; the service keeps the creator, the
@@ -212,7 +115,7 @@ const depositKind = (deposit) => Number(deposit.coc?.loaiDoiTuongId);
 
 /** A deposit body: an object whose `coc` is an object; anything else is refused as the real service does. */
 function depositBody(ctx) {
-  const body = listingBody(ctx);
+  const body = objectBody(ctx);
   if (!body.coc || typeof body.coc !== 'object' || Array.isArray(body.coc)) throw reply(400, { Message: INVALID });
   return body;
 }
@@ -237,7 +140,7 @@ function fillDepositNames(data, deposit, kind) {
 function customerFor(data, given) {
   const found = data.customers.find((c) => sameValue(c.cmnd, given?.cmnd));
   if (found) return found;
-  const customer = { id: Math.max(0, ...data.customers.map((c) => Number(c.id) || 0)) + 1 };
+  const customer = { id: nextId(data.customers, 'id') };
   for (const key of CUSTOMER_FIELDS) customer[key] = given?.[key] ?? null;
   data.customers.push(customer);
   return customer;
@@ -270,7 +173,7 @@ const depositDetail = (kind) => (ctx) => {
 
 const addDeposit = (kind) => (ctx) => {
   const body = depositBody(ctx);
-  const id = Math.max(0, ...ctx.data.deposits.map((d) => Number(d.id) || 0)) + 1;
+  const id = nextId(ctx.data.deposits, 'id');
   const customer = customerFor(ctx.data, body.coc.khachHang);
   const deposit = {
     id,
@@ -339,9 +242,12 @@ export const routes = [
 
   ['GET', '/api/doituongduan/getall', (ctx) => ctx.data.listings],
   ['GET', '/api/doituongduan/getproductowner', withUser((ctx) => ctx.data.listings.filter((l) => l.NguoiTao === ctx.user.Id))],
-  ['POST', '/api/doituongduan/adddatnen', withUser(addDatNen)],
-  ['PUT', '/api/doituongduan/updatedatnen', withUser(updateDatNen)],
+  ['POST', '/api/doituongduan/adddatnen', withUser(datNen.add)],
+  ['PUT', '/api/doituongduan/updatedatnen', withUser(datNen.update)],
   ['DELETE', '/api/doituongduan/:id/delete', withUser(deleteListing)],
+  ...apartmentRoutes,
+  ...houseRoutes,
+  ...demandRoutes,
 
   // Answered with or without a bearer token, as the real service does (see README).
   ['GET', '/api/thongtincoc/getall', depositList],
@@ -379,18 +285,23 @@ function controlRoutes(state) {
     }],
     ['DELETE', '/__control/fail', () => ((state.failures = []), ok)],
     ['POST', '/__control/reset', (ctx) => {
-      const { keepTokens, ...sections } = ctx.body ? jsonBody(ctx) : {};
+      const { keepTokens, with: extras = state.extras, ...sections } = ctx.body ? jsonBody(ctx) : {};
       const data = loadFixtures(state.fixturesPath);
       for (const [key, value] of Object.entries(sections)) {
         if (!(key in data)) return reply(400, { error: `unknown fixture section '${key}'` });
         data[key] = value;
       }
+      const unknown = addExtras(data, extras);
+      if (unknown) return reply(400, { error: `unknown extra '${unknown}'` });
       state.data = data;
       if (!keepTokens) state.tokens.clear();
       state.log = [];
       state.failures = [];
       state.invocations = [];
+      state.uploads.clear();
+      for (const held of [...state.held.values()]) held.drop();
       setDown(state, false);
+      setHubDown(state, false);
       return ok;
     }],
     ['GET', '/__control/data', () => state.data],
@@ -411,7 +322,49 @@ function controlRoutes(state) {
       return ok;
     }],
     ['POST', '/__control/up', () => (setDown(state, false), ok)],
+
+    ['GET', '/__control/held', () => [...state.held.values()].map((h) => h.info)],
+    ['POST', '/__control/release', (ctx) => {
+      const { id, method, path } = ctx.body ? jsonBody(ctx) : {};
+      const chosen = [...state.held.values()].filter(({ info }) =>
+        (id === undefined || info.id === id) && (method === undefined || info.method === String(method).toUpperCase()) && (path === undefined || info.path === path));
+      for (const held of chosen) held.release();
+      return { ok: true, released: chosen.length };
+    }],
+    ['POST', '/__control/revoke', (ctx) => {
+      const { token, userName } = ctx.body ? jsonBody(ctx) : {};
+      const userId = userName === undefined ? undefined : state.data.users.find((u) => u.UserName === userName)?.Id ?? null;
+      let revoked = 0;
+      for (const [issued, owner] of [...state.tokens]) {
+        if ((token === undefined || issued === token) && (userId === undefined || owner === userId)) revoked += state.tokens.delete(issued) ? 1 : 0;
+      }
+      return { ok: true, revoked };
+    }],
+    ['POST', '/__control/hub/frame', (ctx) => {
+      const frame = ctx.body ? jsonBody(ctx) : {};
+      if (typeof frame?.text === 'string') state.hub.sendRaw(frame.text);
+      else if (Array.isArray(frame?.messages)) state.hub.sendMessages(frame.messages);
+      else return reply(400, { error: 'give text (sent as it is) or messages (a list)' });
+      return { ok: true, connections: state.hub.list().length };
+    }],
+    ['POST', '/__control/hub/down', (ctx) => {
+      const { ms } = ctx.body ? jsonBody(ctx) : {};
+      setHubDown(state, true, ms);
+      return ok;
+    }],
+    ['POST', '/__control/hub/up', () => (setHubDown(state, false), ok)],
   ];
+}
+
+function setHubDown(state, down, ms) {
+  clearTimeout(state.hubUpTimer);
+  state.hubDown = down;
+  if (!down) return;
+  state.hub.dropAll();
+  if (Number.isFinite(ms) && ms > 0) {
+    state.hubUpTimer = setTimeout(() => (state.hubDown = false), ms);
+    state.hubUpTimer.unref();
+  }
 }
 
 function setDown(state, down, ms) {
@@ -430,6 +383,19 @@ function setDown(state, down, ms) {
 
 function loadFixtures(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+/**
+ * Appends the entries of each named extra of the fixtures (e.g. "khanhHoa") to their sections.
+ * Answers the first unknown name, or null.
+ */
+function addExtras(data, names = []) {
+  for (const name of Array.isArray(names) ? names : [names]) {
+    const extra = data.extras?.[name];
+    if (!extra) return String(name);
+    for (const [section, entries] of Object.entries(extra)) data[section] = [...(data[section] ?? []), ...entries];
+  }
+  return null;
 }
 
 function compile(table) {
@@ -499,10 +465,16 @@ function looksLikeJson(text) {
 
 function send(req, res, { status, body, headers = {} }, entry) {
   if (res.writableEnded || res.destroyed) return;
-  if (status === 0) return void res.destroy();
+  if (status === 0) {
+    if (entry) entry.status = 0;
+    return void res.destroy();
+  }
   let text = '';
   let type = 'application/json; charset=utf-8';
-  if (typeof body === 'string') {
+  if (Buffer.isBuffer(body)) {
+    text = body;
+    type = 'application/octet-stream';
+  } else if (typeof body === 'string') {
     text = body;
     if (!looksLikeJson(body)) type = 'text/plain; charset=utf-8';
   } else if (body !== undefined) {
@@ -547,12 +519,15 @@ function logEntry(state, req, url, body, extra = {}) {
   return entry;
 }
 
+const isHubPath = (path) => path === '/signalr' || path.startsWith('/signalr/');
+
 async function handle(state, req, res) {
   const url = new URL(req.url, `http://${HOST}`);
   const method = req.method.toUpperCase();
   const path = url.pathname.length > 1 ? url.pathname.replace(/\/$/, '') : url.pathname;
   const isControl = path === '/__control' || path.startsWith('/__control/');
   if (state.down && !isControl) return void req.socket.destroy();
+  if (state.hubDown && isHubPath(path)) return void req.socket.destroy();
   const rawBody = await readBody(req);
   const body = rawBody.toString('utf8');
   const ctxBase = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, rawBody, state };
@@ -563,55 +538,108 @@ async function handle(state, req, res) {
     return dispatch(state.control, { ...ctxBase, data: state.data }, req, res, null);
   }
 
-  const entry = logEntry(state, req, url, body, path.startsWith('/signalr/') ? { hub: true } : {});
+  const entry = logEntry(state, req, url, body, isHubPath(path) ? { hub: true } : {});
+  const controller = new AbortController();
+  res.on('close', () => res.writableEnded || controller.abort());
+  const ctx = { ...ctxBase, data: state.data, signal: controller.signal };
 
   const rule = matchFailure(state, method, path);
   if (rule) {
     if (rule.hang) return; // the socket stays open until the client gives up or the stand-in closes
-    if (rule.delayMs) await delay(rule.delayMs);
+    if (rule.hold) {
+      if (!(await hold(state, rule, entry, res))) return;
+    } else if (rule.delayMs) {
+      await delay(rule.delayMs);
+    }
     if (rule.status !== undefined || rule.body !== undefined) {
       const failBody = rule.body === undefined ? { Message: 'An error has occurred.' } : typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body);
+      // A handled request is carried out first; only its answer is replaced.
+      if (rule.handled && method !== 'OPTIONS') await answer(state.routes, { ...ctx, data: state.data }, req);
       return send(req, res, reply(rule.status ?? 500, failBody, rule.contentType ? { 'Content-Type': rule.contentType } : {}), entry);
     }
   }
 
   if (method === 'OPTIONS') return send(req, res, reply(204), entry);
-  const controller = new AbortController();
-  res.on('close', () => res.writableEnded || controller.abort());
-  return dispatch(state.routes, { ...ctxBase, data: state.data, signal: controller.signal }, req, res, entry);
+  // The data may have been replaced by a reset while the request was held.
+  return dispatch(state.routes, { ...ctx, data: state.data }, req, res, entry);
+}
+
+/**
+ * Holds a request until it is released (or, with `delayMs`, that long at most). Resolves true to go
+ * on, false when the client gave up or the hold was dropped.
+ */
+function hold(state, rule, entry, res) {
+  return new Promise((resolve) => {
+    const held = { id: ++state.heldCount, method: entry.method, path: entry.path, url: entry.url, at: new Date().toISOString() };
+    entry.held = held.id;
+    let timer;
+    const finish = (goOn) => {
+      if (!state.held.has(held.id)) return;
+      clearTimeout(timer);
+      state.held.delete(held.id);
+      resolve(goOn);
+    };
+    state.held.set(held.id, {
+      info: held,
+      release: () => finish(true),
+      drop: () => {
+        entry.status = 0;
+        finish(false);
+        res.destroy();
+      },
+    });
+    if (rule.delayMs > 0) timer = setTimeout(() => finish(true), rule.delayMs);
+    res.on('close', () => {
+      if (res.writableEnded || !state.held.has(held.id)) return;
+      entry.status = 0; // the client gave up waiting
+      finish(false);
+    });
+  });
+}
+
+async function answer(table, ctx, req) {
+  const { route, params, pathMatched } = findRoute(table, ctx.method, ctx.path);
+  try {
+    if (!route) {
+      return pathMatched
+        ? reply(405, { Message: `The requested resource does not support http method '${ctx.method}'.` })
+        : reply(404, { Message: `No HTTP resource was found that matches the request URI '${req.url}'.` });
+    }
+    const result = await route.handler({ ...ctx, params });
+    return result instanceof Reply ? result : reply(200, result);
+  } catch (err) {
+    return err instanceof Reply ? err : reply(500, { Message: 'An error has occurred.', ExceptionMessage: String(err?.message ?? err) });
+  }
 }
 
 async function dispatch(table, ctx, req, res, entry) {
-  const { route, params, pathMatched } = findRoute(table, ctx.method, ctx.path);
-  let result;
-  try {
-    if (!route) {
-      result = pathMatched
-        ? reply(405, { Message: `The requested resource does not support http method '${ctx.method}'.` })
-        : reply(404, { Message: `No HTTP resource was found that matches the request URI '${req.url}'.` });
-    } else {
-      result = await route.handler({ ...ctx, params });
-    }
-  } catch (err) {
-    result = err instanceof Reply ? err : reply(500, { Message: 'An error has occurred.', ExceptionMessage: String(err?.message ?? err) });
-  }
-  send(req, res, result instanceof Reply ? result : reply(200, result), entry);
+  send(req, res, await answer(table, ctx, req), entry);
 }
 
 /**
  * Starts the stand-in on 127.0.0.1.
- * @param {{port?: number, fixturesPath?: string, hub?: {keepAliveMs?: number, pollHoldMs?: number}}} [options]
+ * @param {{port?: number, fixturesPath?: string, extras?: string[], hub?: {keepAliveMs?: number, pollHoldMs?: number}}} [options]
+ *   `extras`: names of extras of the fixtures added at the start and on every reset that names none
  * @returns {Promise<{port: number, url: string, close: () => Promise<void>}>}
  */
-export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, hub: hubOptions = {} } = {}) {
+export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, extras = [], hub: hubOptions = {} } = {}) {
+  const data = loadFixtures(fixturesPath);
+  const unknown = addExtras(data, extras);
+  if (unknown) throw new Error(`unknown extra '${unknown}' in ${fixturesPath}`);
   const state = {
     fixturesPath,
-    data: loadFixtures(fixturesPath),
+    extras,
+    data,
     tokens: new Map(),
     log: [],
     failures: [],
     invocations: [],
     down: false,
+    hubDown: false,
+    held: new Map(), // id -> {info, release, drop}
+    heldCount: 0,
+    uploads: new Map(), // path -> {type, data}
+    url: '',
     routes: compile(routes),
   };
   state.control = compile(controlRoutes(state));
@@ -632,7 +660,7 @@ export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, 
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
     const url = new URL(req.url, `http://${HOST}`);
-    if (state.down) return socket.destroy();
+    if (state.down || state.hubDown) return socket.destroy();
     const entry = logEntry(state, req, url, '', { hub: true, upgrade: true });
     const action = /^\/signalr\/(connect|reconnect)\/?$/i.exec(url.pathname)?.[1]?.toLowerCase();
     const rule = matchFailure(state, 'GET', url.pathname);
@@ -652,12 +680,15 @@ export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, 
     server.listen(port, HOST, resolve);
   });
   const actualPort = server.address().port;
+  state.url = `http://${HOST}:${actualPort}`;
   return {
     port: actualPort,
     url: `http://${HOST}:${actualPort}`,
     close: () =>
       new Promise((resolve) => {
         clearTimeout(state.upTimer);
+        clearTimeout(state.hubUpTimer);
+        for (const held of [...state.held.values()]) held.drop();
         state.hub.close();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
@@ -667,7 +698,8 @@ export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, 
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.STANDIN_PORT ?? 5080);
-  const standIn = await startStandIn({ port, fixturesPath: process.env.STANDIN_FIXTURES || DEFAULT_FIXTURES });
+  const extras = (process.env.STANDIN_EXTRAS ?? '').split(',').filter(Boolean);
+  const standIn = await startStandIn({ port, fixturesPath: process.env.STANDIN_FIXTURES || DEFAULT_FIXTURES, extras });
   console.log(`stand-in listening on http://${HOST}:${standIn.port}`);
   const stop = () => standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
