@@ -47,3 +47,5 @@ export function useStandIn({ before, after, beforeEach }) {
   beforeEach(() => stand.call('POST', '/__control/reset'));
   return stand;
 }
+
+export const ADMIN = { name: '0901000006', id: '00000000-0000-4000-a000-000000000006' };
