@@ -42,6 +42,17 @@ export function controls(baseUrl) {
     connections: () => call('GET', '/hub/connections'),
     down: (ms) => call('POST', '/down', ms === undefined ? undefined : { ms }),
     up: () => call('POST', '/up'),
+    /** Holds matching requests (a fail rule with `hold: true`) until `release`, or `delayMs` at most. */
+    hold: (rule) => call('POST', '/fail', { ...rule, hold: true }),
+    held: () => call('GET', '/held'),
+    /** Releases held requests: all, or those matching `{id}`, `{path}` or `{method}`. */
+    release: (which) => call('POST', '/release', which),
+    /** Forgets a token (`{token}`), a user's tokens (`{userName}`) or every token, so calls with it get 401. */
+    revoke: (which) => call('POST', '/revoke', which),
+    /** Sends a text as it is (`{text}`) or a list of messages in one frame (`{messages}`) to every hub connection. */
+    hubFrame: (frame) => call('POST', '/hub/frame', frame),
+    hubDown: (ms) => call('POST', '/hub/down', ms === undefined ? undefined : { ms }),
+    hubUp: () => call('POST', '/hub/up'),
   };
 }
 
