@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { CTV, NVCT, useStandIn } from './test-support.mjs';
 
-const { call, signIn } = useStandIn({ before, after, beforeEach });
+const { call, signIn } = useStandIn({ before, after, beforeEach }, { extras: ['apartments'] });
 
 const listing = async (id) => (await call('GET', '/api/doituongduan/getall')).json.find((l) => l.Id === id);
 
@@ -25,7 +25,7 @@ test('an added apartment belongs to the caller, whatever its body says, and list
   );
   assert.equal('Solo' in stored, false, 'an apartment keeps no lot number');
   const own = (await call('GET', '/api/doituongduan/getproductowner', { token })).json;
-  assert.deepEqual(own.map((l) => l.Id), [102, 203, 301, 304, added.json.Id]);
+  assert.deepEqual(own.map((l) => l.Id), [102, 301, 203, added.json.Id]);
 
   assert.equal((await call('POST', '/api/doituongduan/addcanho', { body: 'not json', token })).status, 400);
 });

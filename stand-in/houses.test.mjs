@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { ADMIN, CTV, NVCT, useStandIn } from './test-support.mjs';
 
-const stand = useStandIn({ before, after, beforeEach });
+const stand = useStandIn({ before, after, beforeEach }, { extras: ['houses'] });
 const { call, signIn } = stand;
 
 const listing = async (id) => (await call('GET', '/api/doituongduan/getall')).json.find((l) => l.Id === id);

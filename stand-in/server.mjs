@@ -327,7 +327,7 @@ function controlRoutes(state) {
     ['POST', '/__control/release', (ctx) => {
       const { id, method, path } = ctx.body ? jsonBody(ctx) : {};
       const chosen = [...state.held.values()].filter(({ info }) =>
-        (id === undefined || info.id === id) && (method === undefined || info.method === String(method).toUpperCase()) && (path === undefined || info.path === path));
+        (id === undefined || info.id === Number(id)) && (method === undefined || info.method === String(method).toUpperCase()) && (path === undefined || info.path === path));
       for (const held of chosen) held.release();
       return { ok: true, released: chosen.length };
     }],

@@ -61,7 +61,7 @@ test('bearer checks: missing, malformed and unknown tokens get 401', async () =>
   assert.deepEqual(staff.map((u) => u.UserName), ['0901000001', '0901000002', '0901000005']);
   assert.ok(staff.every((u) => u.Id && !('password' in u)));
   const own = (await call('GET', '/api/doituongduan/getproductowner', auth)).json;
-  assert.deepEqual(own.map((l) => l.Id), [101, 201, 204, 302, 305]);
+  assert.deepEqual(own.map((l) => l.Id), [101, 201, 302]);
   const [permission] = (await call('GET', '/api/roles/getattributepermissions/NVCT', auth)).json;
   assert.equal(permission.RoleName, 'NVCT');
   assert.ok(Array.isArray(permission.AttributePermissionsForNhaDatLe));
@@ -188,7 +188,7 @@ test('hub: round trips with the real client over web sockets and long polling', 
     assert.equal(lp.connection.transport.name, 'longPolling');
     assert.equal((await control('GET', '/hub/connections')).json.count, 2);
 
-    const fixtureTotals = { DatNen: 3, CanHo: 5, NhaDatLe: 6 }; // some listings have their kind as text
+    const fixtureTotals = { DatNen: 3, CanHo: 2, NhaDatLe: 2 }; // one land plot has its kind as text
     await ws.invoke('SelfGetAmountTrigger');
     assert.deepEqual(await ws.next(), fixtureTotals);
     await lp.invoke('SelfGetAmountTrigger');

@@ -5,10 +5,10 @@ export const NVCT = { name: '0901000001', id: '00000000-0000-4000-a000-000000000
 export const CTV = { name: '0901000002', id: '00000000-0000-4000-a000-000000000002' };
 
 /**
- * Starts the service for the file. `call(method, path, {body, token, headers})` sends a text body as
- * it is and any other body as JSON; `signIn(user)` answers a token.
+ * Starts the service for the file, with the fixtures' `extras` named. `call(method, path, {body,
+ * token, headers})` sends a text body as it is and any other body as JSON; `signIn(user)` answers a token.
  */
-export function useStandIn({ before, after, beforeEach }) {
+export function useStandIn({ before, after, beforeEach }, { extras = [] } = {}) {
   let standIn;
   const stand = {
     get base() {
@@ -41,7 +41,7 @@ export function useStandIn({ before, after, beforeEach }) {
     },
   };
   before(async () => {
-    standIn = await startStandIn({ port: 0 });
+    standIn = await startStandIn({ port: 0, extras });
   });
   after(() => standIn.close());
   beforeEach(() => stand.call('POST', '/__control/reset'));
