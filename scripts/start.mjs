@@ -15,7 +15,8 @@ if (!process.argv.includes('--no-build') || !existsSync('dist/koravel/index.html
 const settings = JSON.parse(readFileSync('dist/koravel/settings.json', 'utf8'));
 settings.BASE_URL = `http://127.0.0.1:${standInPort}`;
 
-const standIn = await startStandIn({ port: standInPort });
+// All sample rows, the apartments, houses and the second province included.
+const standIn = await startStandIn({ port: standInPort, extras: ['apartments', 'houses', 'khanhHoa'] });
 const app = await serveApp({ port: appPort, settings });
 console.log(`stand-in web service on http://127.0.0.1:${standIn.port}`);
 console.log(`app on http://127.0.0.1:${app.port} (open it in a browser; a phone-sized window fits best)`);
