@@ -3,6 +3,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { SHELL_PAGES, ShellPages } from './core/shell-pages';
+
+/** The shell's pages that features open, handed down through core so no feature imports the shell. */
+const shellPages: ShellPages = {
+  register: () => import('./shell/register/register.page').then((m) => m.RegisterPage),
+  project: () => import('./shell/du-an-detail/du-an-detail.page').then((m) => m.DuAnDetailPage),
+  tabs: () => import('./shell/tab/tab.page').then((m) => m.TabPage),
+};
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,5 +21,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',
     }),
+    { provide: SHELL_PAGES, useValue: shellPages },
   ],
 };

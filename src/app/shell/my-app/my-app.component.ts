@@ -25,7 +25,7 @@ import { ACCOUNT_MISSING, AccountFailure, UserBiz } from '../../core/user/user.b
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
 import { AboutusPage } from '../aboutus/aboutus.page';
 import { deepLinkOf } from '../deep-links';
-import { SIDE_MENU_ID } from '../list-header/list-header.component';
+import { SIDE_MENU_ID } from '../../core/list-header/list-header.component';
 import { LoginPage } from '../login/login.page';
 import { RegisterPage } from '../register/register.page';
 import { TabPage } from '../tab/tab.page';
@@ -78,7 +78,7 @@ export class MyApp implements OnInit {
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef?: ElementRef<HTMLIonNavElement>;
 
-  readonly menuId: string;
+  readonly menuId = SIDE_MENU_ID;
   /** Never bound: the tab page becomes the root through `setRootNav`. */
   rootPage: Type<unknown> | null = null;
   alert: ExitQuestion | null = null;
@@ -95,8 +95,6 @@ export class MyApp implements OnInit {
   private readonly switchedOn = new Set<'enableListener' | 'background' | 'foreground' | 'network'>();
 
   constructor() {
-    // Set here, not as a field initializer: the unit-test runner reads a bare imported name there too early.
-    this.menuId = SIDE_MENU_ID;
     this.platform.ready().then(() => this.startUp());
   }
 
@@ -333,10 +331,7 @@ export class MyApp implements OnInit {
     this.pushRoot(AboutusPage);
   }
 
-  /**
-   * The deposit entry page; no control calls it. Loaded when asked for: its deposit forms lead back
-   * to the tab page, and a static import from here would start that cycle from the wrong end.
-   */
+  /** The deposit entry page; no control calls it, so its code loads only when asked for. */
   dangCoc(): Promise<void> {
     this.closeMenu();
     return import('../../deposits/create-coc/create-coc.page').then(
