@@ -14,8 +14,6 @@ import { PendingListPage } from '../../core/pending-list/pending-list';
 export class CanHoPage extends PendingListPage {
   readonly icon = 'assets/icon/canho.png';
   readonly title = 'Căn hộ';
-
-  constructor() {
-    super(inject(BroadCastService).canHo$, true);
-  }
+  protected readonly refresh$ = inject(BroadCastService).canHo$;
+  protected readonly hasDeposits = true;
 }

@@ -1,4 +1,4 @@
-import { Directive, Input, OnInit } from '@angular/core';
+import { DestroyRef, Directive, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { AppConstants } from '../app-constants';
@@ -12,11 +12,14 @@ export abstract class PendingListPage implements OnInit {
   segment?: string;
   refreshes = 0;
 
-  protected constructor(refresh$: Observable<void>, private readonly hasDeposits: boolean) {
-    refresh$.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
-  }
+  /** The broadcast of a second tap on this page's tab. */
+  protected abstract readonly refresh$: Observable<void>;
+  /** Whether the list has a deposit segment. */
+  protected abstract readonly hasDeposits: boolean;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
+    this.refresh$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
     if (this.hasDeposits) this.segment = this.navData === 'coc' ? 'Cọc' : 'Tất cả';
   }
 

@@ -14,8 +14,6 @@ import { PendingListPage } from '../../core/pending-list/pending-list';
 export class NhuCauTimHangPage extends PendingListPage {
   readonly icon = 'assets/icon/nhucau.png';
   readonly title = 'Nhu cầu tìm hàng';
-
-  constructor() {
-    super(inject(BroadCastService).nhuCauTimhang$, false);
-  }
+  protected readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
+  protected readonly hasDeposits = false;
 }

@@ -19,7 +19,6 @@ import { FakeTabPage, provideFakeShellPages } from '../../core/testing/fake-shel
 
 
 const BASE = 'http://127.0.0.1:5080';
-const API = BASE + '/api/thongtincoc/';
 const ME = 'u-me';
 
 function signIn(id: string = ME): void {

@@ -14,8 +14,6 @@ import { PendingListPage } from '../../core/pending-list/pending-list';
 export class NhaDatLePage extends PendingListPage {
   readonly icon = 'assets/icon/nhadatle.png';
   readonly title = 'Nhà đất lẻ';
-
-  constructor() {
-    super(inject(BroadCastService).nhaDatLe$, true);
-  }
+  protected readonly refresh$ = inject(BroadCastService).nhaDatLe$;
+  protected readonly hasDeposits = true;
 }
