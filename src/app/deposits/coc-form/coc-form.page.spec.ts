@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -16,6 +15,7 @@ import { CocNhaDatLePage } from '../coc-nha-dat-le/coc-nha-dat-le.page';
 import { CocFormPage } from './coc-form.page';
 import { FakeNav } from '../../core/testing/fake-nav';
 import { FakeTabPage, provideFakeShellPages } from '../../core/testing/fake-shell-pages';
+import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 
 
 const BASE = 'http://127.0.0.1:5080';
@@ -54,7 +54,7 @@ describe('deposit forms', () => {
     dismissed = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...fakes.providers,
+        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakes.providers,
         { provide: PhoneCallAdapter, useClass: FakePhoneCallAdapter }, provideFakeShellPages(),
         { provide: ModalController, useValue: { dismiss: (value: unknown) => (dismissed.push(value), Promise.resolve(true)) } },
       ],

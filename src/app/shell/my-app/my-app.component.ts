@@ -59,8 +59,8 @@ export class MyApp implements OnInit {
   private readonly menuCtrl = inject(MenuController);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
-  private readonly restful = inject(RestfulProvider);
   private readonly helper = inject(Helper);
+  private readonly restful = inject(RestfulProvider);
   private readonly translateProvider = inject(TranslateProvider);
   private readonly devices = inject(Devices);
   private readonly imagecache = inject(ImagecacheProvider);
