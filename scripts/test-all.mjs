@@ -1,4 +1,4 @@
-// npm test: unit tests, the stand-in's own tests, a build, then the browser tests.
+// npm test: lint, unit tests, the stand-in's own tests, a build, then the browser tests.
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -36,10 +36,14 @@ const testFiles = (dir) =>
     .filter((f) => f.endsWith('.test.mjs'))
     .map((f) => `${dir}/${f}`);
 
+const none = () => ({ passed: 0, failed: 0 });
+
 const steps = [
+  // Counted like the build: a failing lint (an import cycle, a feature importing the shell) is one failure.
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.'], counts: none },
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
   { name: 'stand-in tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in')], counts: nodeTestCounts },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: () => ({ passed: 0, failed: 0 }) },
+  { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: none },
   {
     name: 'browser tests',
     cmd: 'node',

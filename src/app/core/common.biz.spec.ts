@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CommonBiz } from './common.biz';
 import { fakeControllers } from './testing/fake-controllers';
+import { provideWebServiceClient } from './http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 
@@ -13,7 +13,7 @@ describe('CommonBiz', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers],
+      providers: [provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers],
     });
     biz = TestBed.inject(CommonBiz);
     http = TestBed.inject(HttpTestingController);

@@ -79,11 +79,11 @@ export class CommonBiz extends BaseBiz {
   }
 
   getDuAnById(id: unknown): Observable<any> {
-    return this.http.get(AppConstants.INTERNAL_WS.BASE_URL + ENDPOINT.GET_DU_AN + segment(id));
+    return this.http.get(ENDPOINT.GET_DU_AN + segment(id));
   }
 
   getCongTy(): Observable<any> {
-    return this.http.get(AppConstants.INTERNAL_WS.BASE_URL + ENDPOINT.GET_COMPANY);
+    return this.http.get(ENDPOINT.GET_COMPANY);
   }
 
   private load<T>(field: ListField, path: string, map: (raw: unknown) => T): Promise<T[]> {

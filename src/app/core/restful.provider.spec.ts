@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiFailure, RestfulProvider } from './restful.provider';
 import { fakeControllers } from './testing/fake-controllers';
+import { provideWebServiceClient } from './http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 
@@ -13,7 +13,7 @@ describe('RestfulProvider', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers],
+      providers: [provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers],
     });
     api = TestBed.inject(RestfulProvider);
     http = TestBed.inject(HttpTestingController);

@@ -1,8 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AppConstants } from './app-constants';
-import { Helper } from './helper';
+import { withBearer } from './http/web-service.interceptor';
 import { appSettings } from './settings';
 
 export const NO_NETWORK = 'No network connection';
@@ -29,31 +28,27 @@ export interface RequestOptions {
 @Injectable({ providedIn: 'root' })
 export class RestfulProvider {
   private readonly http = inject(HttpClient);
-  private readonly helper = inject(Helper);
 
   get accessToken(): string {
     return appSettings().accessToken;
   }
 
   getInternalApi<T = any>(path: string, segments?: (string | number)[]): Promise<T> {
-    const url = this.setParameters(this.helper.getApiUrl(path), segments);
+    const url = this.setParameters(path, segments);
     return this.fail(firstValueFrom(this.http.get<T>(url)));
   }
 
   getInternalApiHeaderToken<T = any>(path: string, options: RequestOptions, segments?: (string | number)[]): Promise<T> {
-    const url = this.setParameters(this.helper.getApiUrl(path), segments);
+    const url = this.setParameters(path, segments);
     return this.fail(firstValueFrom(this.http.get<T>(url, options as object)));
   }
 
   getInternalApiQuery<T = any>(path: string, query?: QueryEntry[]): Promise<T> {
     let params = new HttpParams();
     for (const entry of query ?? []) params = params.set(entry.key, entry.value);
-    const headers = new HttpHeaders({
-      Accept: 'application/json',
-      Authorization: 'Bearer ' + this.accessToken,
-      'Content-Type': 'application/json',
-    });
-    const request = this.http.get<T>(this.helper.getApiUrl(path), { headers, params });
+    const headers = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    const context = withBearer({ token: this.accessToken });
+    const request = this.http.get<T>(path, { headers, params, context });
     return this.fail(
       firstValueFrom(request).then((answer) => {
         console.log(answer);
@@ -64,9 +59,8 @@ export class RestfulProvider {
 
   /** Rejects with the bare HTTP status (0 when no answer came). */
   getInternalCustomApiWithToken<T = any>(path: string, suffix: string, token: string): Promise<T> {
-    const url = AppConstants.INTERNAL_WS.BASE_URL + path + suffix;
-    const headers = new HttpHeaders({ Authorization: 'Bearer ' + token });
-    return firstValueFrom(this.http.get<T>(url, { headers })).catch((err: HttpErrorResponse) => {
+    const context = withBearer({ token });
+    return firstValueFrom(this.http.get<T>(path + suffix, { context })).catch((err: HttpErrorResponse) => {
       const status = typeof err?.status === 'number' ? err.status : 0;
       console.log('get api error', status);
       throw status;

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -8,6 +7,7 @@ import {
   COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocCanHo, CocDatNen, CocNhaDatLe, buildCocRecord,
 } from './thong-tin-coc.records';
 import { ThongTinCocService } from './thong-tin-coc.service';
+import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 const GETALL = BASE + '/api/thongtincoc/getall?';
@@ -23,7 +23,7 @@ describe('ThongTinCocService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideWebServiceClient(), provideHttpClientTesting()] });
     service = TestBed.inject(ThongTinCocService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -167,7 +167,7 @@ describe('ThongTinCocService', () => {
 
 describe('filterCocCanHo and filterCocNhaDatLe', () => {
   const service = () => TestBed.inject(ThongTinCocService);
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideWebServiceClient(), provideHttpClientTesting()] }));
 
   const apartments = [
     Object.assign(new CanHoListItem(), { id: 1, tang: 'Tầng 5', soHieuCan: 'a-05', duAnId: 2, giaBan: 100 }),
@@ -221,7 +221,7 @@ describe('ThongTinCocService: customers and single deposits', () => {
   const API = BASE + '/api/thongtincoc/';
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideWebServiceClient(), provideHttpClientTesting()] });
     service = TestBed.inject(ThongTinCocService);
     http = TestBed.inject(HttpTestingController);
   });

@@ -1,9 +1,8 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { AppConstants } from '../core/app-constants';
 import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
-import { bearerHeaders } from '../core/user/specified-user';
+import { withBearer } from '../core/http/web-service.interceptor';
 import { Criterion, keepInClosedRange, keepMatching, isBound, amountOf } from '../inventory/criteria';
 import {
   COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocCanHo, CocDatNen, CocKindKey, CocNhaDatLe, CocQuery, CocRecord,
@@ -79,12 +78,8 @@ const segment = (id: unknown): string => encodeURIComponent(String(id ?? ''));
 export class ThongTinCocService {
   private readonly http = inject(HttpClient);
 
-  readonly baseUrl = AppConstants.INTERNAL_WS.BASE_URL;
-
-  /** Every address of the service, built once. */
-  readonly urlThongTinCoc: Record<CocAddress, string> = Object.fromEntries(
-    Object.entries(PATHS).map(([key, path]) => [key, this.baseUrl + path]),
-  ) as Record<CocAddress, string>;
+  /** Every address of the service; the HTTP client joins them to the base address. */
+  readonly urlThongTinCoc: Record<CocAddress, string> = PATHS;
 
   /**
    * The deposit rows of the kind in `params.loaiDoiTuongId` (1, 2 or 3 as a number), or null for any
@@ -182,13 +177,13 @@ export class ThongTinCocService {
       .pipe(map((answer) => mapCocRecord(keys, answer)));
   }
 
-  /** Request options of an authorised call, built afresh so a later sign-in counts at once. */
-  getOption(): { headers: HttpHeaders } {
-    return { headers: new HttpHeaders(bearerHeaders()) };
+  /** Request options of an authorised call: the bearer is read when the call is sent, so a later sign-in counts at once. */
+  getOption(): { context: HttpContext } {
+    return { context: withBearer() };
   }
 
   /** The options of the delete: the same bearer header, nothing else. */
-  getOptionPut(): { headers: HttpHeaders } {
-    return { headers: new HttpHeaders(bearerHeaders()) };
+  getOptionPut(): { context: HttpContext } {
+    return { context: withBearer() };
   }
 }

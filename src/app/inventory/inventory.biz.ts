@@ -1,11 +1,11 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpResponse } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { BaseBiz } from '../core/base-biz';
 import { Helper } from '../core/helper';
+import { withBearer } from '../core/http/web-service.interceptor';
 import { RestfulProvider } from '../core/restful.provider';
 import { sameValue } from '../core/same-value';
-import { bearerHeaders } from '../core/user/specified-user';
 import { keepInOpenRange, keepMatching } from './criteria';
 import { DtoEntry, ServiceConfig } from './kind';
 
@@ -72,7 +72,7 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
 
   /** GET the signed-in user's own listings, with the bearer header only. */
   protected fetchMine(): Promise<Row[]> {
-    const options = { method: 'GET', headers: new HttpHeaders(bearerHeaders()) };
+    const options = { method: 'GET', context: withBearer() };
     return this.keepRows(this.restful.getInternalApiHeaderToken(this.config.paths.mine, options));
   }
 
@@ -120,15 +120,13 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
     return undefined;
   }
 
-  private headers(own: Record<string, string>): HttpHeaders {
-    return new HttpHeaders({ ...own, ...bearerHeaders() });
-  }
 
   /** POST of a new listing: the answer is passed on whole, so the caller reads its status. */
   protected postListing(record: Record<string, unknown>): Observable<HttpResponse<string>> {
     const body = JSON.stringify(buildDto(record, 0, this.config.dto));
-    return this.http.post(this.apiUrl(this.config.paths.add), body, {
-      headers: this.headers(this.config.writeHeaders),
+    return this.http.post(this.config.paths.add, body, {
+      headers: this.config.writeHeaders,
+      context: withBearer(),
       observe: 'response',
       responseType: 'text',
     });
@@ -136,22 +134,20 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
 
   protected putListing(record: Record<string, unknown>): Promise<void> {
     const body = JSON.stringify(buildDto(record, record['id'], this.config.dto));
-    const request = this.http.put(this.apiUrl(this.config.paths.update), body, {
-      headers: this.headers(this.config.writeHeaders),
+    const request = this.http.put(this.config.paths.update, body, {
+      headers: this.config.writeHeaders,
+      context: withBearer(),
       responseType: 'text',
     });
     return firstValueFrom(request).then(() => undefined);
   }
 
   protected deleteListing(id: unknown): Promise<void> {
-    const request = this.http.delete(this.apiUrl(this.config.paths.remove(id)), {
-      headers: this.headers(this.config.deleteHeaders),
+    const request = this.http.delete(this.config.paths.remove(id), {
+      headers: this.config.deleteHeaders,
+      context: withBearer(),
       responseType: 'text',
     });
     return firstValueFrom(request).then(() => undefined);
-  }
-
-  private apiUrl(path: string): string {
-    return this.helper.getApiUrl(path);
   }
 }

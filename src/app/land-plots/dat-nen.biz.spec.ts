@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -9,6 +8,7 @@ import { FakeControllers, fakeControllers, flush } from '../core/testing/fake-co
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
 import { DatNenBiz, datNenDto } from './dat-nen.biz';
+import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 const ALL = BASE + '/api/doituongduan/getall';
@@ -32,7 +32,7 @@ describe('DatNenBiz', () => {
     controllers = fakeControllers();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
+        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
         { provide: PLAIN_ALERT, useValue: (text: string) => alerts.push(text) },
       ],
     });

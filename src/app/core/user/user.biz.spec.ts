@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { fakeControllers, flush } from '../testing/fake-controllers';
 import { RegisterModel, hasSignInToken, hasSignedInUserId, hasStoredRecord } from './specified-user';
 import { AccountFailure, BAD_EMAIL, BAD_PHONE, UserBiz } from './user.biz';
+import { provideWebServiceClient } from '../http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 
@@ -18,7 +18,7 @@ describe('UserBiz', () => {
   const ctrl = fakeControllers();
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...ctrl.providers] });
+    TestBed.configureTestingModule({ providers: [provideWebServiceClient(), provideHttpClientTesting(), ...ctrl.providers] });
     biz = TestBed.inject(UserBiz);
     http = TestBed.inject(HttpTestingController);
   });

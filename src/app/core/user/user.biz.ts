@@ -4,7 +4,8 @@ import { AlertController } from '@ionic/angular';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AppConstants } from '../app-constants';
 import { BaseBiz } from '../base-biz';
-import { RegisterModel, SpecifiedUser, bearerHeaders, storedUser } from './specified-user';
+import { withBearer } from '../http/web-service.interceptor';
+import { RegisterModel, SpecifiedUser, storedUser } from './specified-user';
 
 export const ACCOUNT_MISSING = 'Tài khoản không tồn tại';
 export const SERVER_ERROR = 'Lỗi máy chủ';
@@ -46,17 +47,13 @@ export class UserBiz extends BaseBiz {
   private readonly http = inject(HttpClient);
   private readonly alertCtrl = inject(AlertController);
 
-  get baseUrl(): string {
-    return AppConstants.INTERNAL_WS.BASE_URL;
-  }
-
   /** OAuth 2 password grant; the user name is the phone number. */
   GetToken(phoneNumber: string, password: string): Observable<TokenAnswer> {
     const body =
       'grant_type=password&username=' + encodeURIComponent(phoneNumber) + '&password=' + encodeURIComponent(password);
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     return this.http
-      .post<TokenAnswer>(this.baseUrl + AppConstants.INTERNAL_WS.AUTHENTICATION, body, { headers })
+      .post<TokenAnswer>(AppConstants.INTERNAL_WS.AUTHENTICATION, body, { headers })
       .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.tokenFailure(err))));
   }
 
@@ -97,7 +94,7 @@ export class UserBiz extends BaseBiz {
     });
     const headers = new HttpHeaders({ 'Content-Type': 'text/plain' });
     return this.http
-      .post(this.baseUrl + AppConstants.INTERNAL_WS.API.USER.CREATE_PARTNER, body, { headers })
+      .post(AppConstants.INTERNAL_WS.API.USER.CREATE_PARTNER, body, { headers })
       .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.registerFailure(err))));
   }
 
@@ -112,8 +109,7 @@ export class UserBiz extends BaseBiz {
   }
 
   GetNVCTV(): Observable<any[]> {
-    const headers = new HttpHeaders(bearerHeaders());
-    return this.http.get<any[]>(this.baseUrl + AppConstants.INTERNAL_WS.API.USER.GET_CTV_NV, { headers });
+    return this.http.get<any[]>(AppConstants.INTERNAL_WS.API.USER.GET_CTV_NV, { context: withBearer() });
   }
 
   GetUserLogined(): SpecifiedUser | null {

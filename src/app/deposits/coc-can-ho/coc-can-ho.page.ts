@@ -3,7 +3,6 @@ import { Observable } from 'rxjs';
 import { COC_CAN_HO } from '../coc.kinds';
 import { COC_FORM_IMPORTS, CocFormPage } from '../coc-form/coc-form.page';
 import { CocCanHo, CocRecord } from '../thong-tin-coc.records';
-import { TabPage } from '../../shell/tab/tab.page';
 
 /** The apartment deposit form: floor and unit number in the place of the lock symbol and lot. */
 @Component({
@@ -14,7 +13,6 @@ import { TabPage } from '../../shell/tab/tab.page';
 })
 export class CocCanHoPage extends CocFormPage {
   readonly kind = COC_CAN_HO;
-  protected readonly tabPage = TabPage;
 
   protected readDetail(id: unknown): Observable<CocRecord> {
     return this.thongTinCoc.getCanHoDetail(id);

@@ -4,7 +4,6 @@ import { Observable } from 'rxjs';
 import { COC_DAT_NEN } from '../coc.kinds';
 import { COC_FORM_IMPORTS, CocFormPage } from '../coc-form/coc-form.page';
 import { CocDatNen, CocFormValue, CocRecord } from '../thong-tin-coc.records';
-import { TabPage } from '../../shell/tab/tab.page';
 
 /** The land-plot deposit form; it alone also has a search mode that hands the entered record back. */
 @Component({
@@ -17,7 +16,6 @@ export class CocDatNenPage extends CocFormPage {
   private readonly viewCtrl = inject(ModalController);
 
   readonly kind = COC_DAT_NEN;
-  protected readonly tabPage = TabPage;
 
   protected readDetail(id: unknown): Observable<CocRecord> {
     return this.thongTinCoc.getDatNenDetail(id);

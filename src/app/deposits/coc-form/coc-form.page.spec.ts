@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -15,13 +14,11 @@ import { CocDatNenPage } from '../coc-dat-nen/coc-dat-nen.page';
 import { CocNhaDatLePage } from '../coc-nha-dat-le/coc-nha-dat-le.page';
 import { CocFormPage } from './coc-form.page';
 import { FakeNav } from '../../core/testing/fake-nav';
+import { FakeTabPage, provideFakeShellPages } from '../../core/testing/fake-shell-pages';
+import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 
-
-/** A page by its selector: the test runner may load a page's module more than once. */
-const selectorOf = (page: unknown) => (page as { ɵcmp?: { selectors: string[][] } }).ɵcmp?.selectors[0][0];
 
 const BASE = 'http://127.0.0.1:5080';
-const API = BASE + '/api/thongtincoc/';
 const ME = 'u-me';
 
 function signIn(id: string = ME): void {
@@ -57,8 +54,8 @@ describe('deposit forms', () => {
     dismissed = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...fakes.providers,
-        { provide: PhoneCallAdapter, useClass: FakePhoneCallAdapter },
+        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakes.providers,
+        { provide: PhoneCallAdapter, useClass: FakePhoneCallAdapter }, provideFakeShellPages(),
         { provide: ModalController, useValue: { dismiss: (value: unknown) => (dismissed.push(value), Promise.resolve(true)) } },
       ],
     });
@@ -312,7 +309,7 @@ describe('deposit forms', () => {
       form.onSubmit(form.formValue());
       answer('/api/thongtincoc/addcoccanho', {});
       await flush();
-      expect(nav.pages.map((p) => [selectorOf(p.page), p.params])).toEqual([['page-tab', { type: 'canho', typetab: 'coc' }]]);
+      expect(nav.pages.map((p) => [p.page, p.params])).toEqual([[FakeTabPage, { type: 'canho', typetab: 'coc' }]]);
       expect(form.currentMode).toBe('create');
     });
 

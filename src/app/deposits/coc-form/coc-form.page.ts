@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Input, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { DestroyRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import {
@@ -14,6 +14,7 @@ import { Helper, NavStack } from '../../core/helper';
 import { GoiDuAnItem } from '../../core/models/master-data';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { sameValue } from '../../core/same-value';
+import { SHELL_PAGES } from '../../core/shell-pages';
 import { SpecifiedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { EmptyAsTextDirective } from '../../inventory/empty-as-text.directive';
@@ -55,13 +56,9 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   protected readonly phoneCall = inject(PhoneCallAdapter);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly formBackActions = inject(FormBackActions);
+  private readonly shellPages = inject(SHELL_PAGES);
 
   abstract readonly kind: CocKind;
-  /**
-   * The tab page pushed after an add. Each kind's page names it: the tab page leads to the lists
-   * that import these forms, so this base must stay out of that import cycle.
-   */
-  protected abstract readonly tabPage: Type<unknown>;
   protected abstract readDetail(id: unknown): Observable<CocRecord>;
   protected abstract addCoc(record: CocRecord): Observable<unknown>;
   protected abstract updateCoc(record: CocRecord): Observable<unknown>;
@@ -380,7 +377,10 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   /** After an add: a tab page on the kind's deposit list, above the form on the same stack. */
   private pushTabPage(): void {
-    this.nav?.push(this.tabPage, { type: this.kind.tabType, typetab: 'coc' }).catch((err) => console.log(err));
+    this.shellPages
+      .tabs()
+      .then((page) => (this.destroyed ? undefined : this.nav?.push(page, { type: this.kind.tabType, typetab: 'coc' })))
+      .catch((err) => console.log(err));
   }
 
   private pop(): void {

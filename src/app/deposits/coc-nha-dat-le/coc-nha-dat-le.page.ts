@@ -6,7 +6,6 @@ import { COC_NHA_DAT_LE, CocFieldDef, CocOptions } from '../coc.kinds';
 import { COC_FORM_IMPORTS, CocFormPage, SelectOption } from '../coc-form/coc-form.page';
 import { CocNhaDatLe, CocRecord } from '../thong-tin-coc.records';
 import { districtsOf, placeName, wardsOf } from './places';
-import { TabPage } from '../../shell/tab/tab.page';
 
 const given = (code: unknown) => code !== null && code !== undefined && code !== '';
 
@@ -22,7 +21,6 @@ const given = (code: unknown) => code !== null && code !== undefined && code !==
 })
 export class CocNhaDatLePage extends CocFormPage {
   readonly kind = COC_NHA_DAT_LE;
-  protected readonly tabPage = TabPage;
 
   listTinhThanh: TinhThanhItem[] = [];
   listQuanHuyenThi: QuanHuyenThiItem[] = [];

@@ -15,6 +15,7 @@ import { DonViHoaHong, GoiDuAnItem, HuongDatItem, RolePermission, TienDoThanhToa
 import { NotificationBiz } from '../../core/notification.biz';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { sameValue } from '../../core/same-value';
+import { SHELL_PAGES } from '../../core/shell-pages';
 import { storedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { EmptyAsTextDirective } from '../empty-as-text.directive';
@@ -55,13 +56,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   protected readonly alertCtrl = inject(AlertController);
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly formBackActions = inject(FormBackActions);
+  private readonly shellPages = inject(SHELL_PAGES);
 
   protected abstract readonly detailConfig: DetailConfig;
   /** The kind's writes, under their own names. */
   protected abstract insert(value: Record<string, unknown>): Observable<HttpResponse<unknown>>;
   protected abstract update(value: Record<string, unknown>): Promise<void>;
   protected abstract remove(id: unknown): Promise<void>;
-  protected abstract openProject(nav: NavStack, id: unknown): void;
 
   /** The tapped row, or null for a new listing. */
   @Input() object: Row | null = null;
@@ -277,6 +278,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   projectDetail(): void {
     const nav = this.nav ?? this.helper.getActiveNav();
     if (nav && this.record) this.openProject(nav, this.record.duAnId);
+  }
+
+  private openProject(nav: NavStack, id: unknown): void {
+    this.shellPages
+      .project()
+      .then((page) => nav.push(page, { id }))
+      .catch((err) => console.log(err));
   }
 
   callPhone(): void {

@@ -11,9 +11,10 @@ import { BroadCastService } from '../../core/broadcast.service';
 import { Helper, NavStack } from '../../core/helper';
 import { ListingRowBase } from '../../core/models/listing-rows';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
+import { SHELL_PAGES } from '../../core/shell-pages';
 import { hasSignInToken } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
-import { ListHeaderComponent } from '../../shell/list-header/list-header.component';
+import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { ThongTinCocService } from '../../deposits/thong-tin-coc.service';
 import { InventoryBiz } from '../inventory.biz';
 import { ALL_PRODUCT, ArgRef, BLANK, COC, ColumnDef, Criteria, ListConfig, MY_CART, Segment } from '../kind';
@@ -40,12 +41,11 @@ export function columnsFor(columns: ColumnDef[], segment: Segment, staff: boolea
   });
 }
 
-/** The pages a list opens; the shell's pages are loaded when first needed. */
+/** The kind's own pages that a list opens. */
 export interface ListPages {
   detail: Type<unknown>;
   deposit: Type<unknown>;
   filter: Type<unknown>;
-  register: () => Promise<Type<unknown>>;
 }
 
 /**
@@ -63,6 +63,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly broadcast = inject(BroadCastService);
   protected readonly modalCtrl = inject(ModalController);
   protected readonly phoneCall = inject(PhoneCallAdapter);
+  private readonly shellPages = inject(SHELL_PAGES);
   private readonly destroyRef = inject(DestroyRef);
   /** The tab's stack that holds this page. */
   private readonly ownNav: NavStack | null = inject(IonNav, { optional: true });
@@ -282,7 +283,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   }
 
   register(): void {
-    this.pages
+    this.shellPages
       .register()
       .then((page) => this.pushOnTab(page, { role: AppConstants.ROLE.TV }))
       .catch((err) => console.log(err));

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -8,6 +7,7 @@ import { DatNenListItem } from '../../core/models/listing-rows';
 import { fakeControllers } from '../../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
 import { DatNenDetailPage } from './dat-nen-detail.page';
+import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 
 const ME = 'u-me';
 
@@ -45,7 +45,7 @@ describe('DatNenDetailPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
+        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
         { provide: HubConnectionFactory, useValue: new FakeHubConnectionFactory() },
       ],
     });

@@ -1,7 +1,6 @@
 import { HttpResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { NavStack } from '../../core/helper';
 import { DatNenListItem } from '../../core/models/listing-rows';
 import { INVENTORY_DETAIL_IMPORTS, InventoryDetailPage } from '../../inventory/detail/inventory-detail.page';
 import { DatNenBiz } from '../dat-nen.biz';
@@ -35,11 +34,5 @@ export class DatNenDetailPage extends InventoryDetailPage<DatNenListItem> {
 
   protected remove(id: unknown): Promise<void> {
     return this.datNenBiz.deleteDatNen(id);
-  }
-
-  protected openProject(nav: NavStack, id: unknown): void {
-    import('../../shell/du-an-detail/du-an-detail.page')
-      .then((m) => nav.push(m.DuAnDetailPage, { id }))
-      .catch((err) => console.log(err));
   }
 }

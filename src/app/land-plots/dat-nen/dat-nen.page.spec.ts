@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -10,6 +9,7 @@ import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
 import { PLAIN_ALERT } from '../../inventory/inventory.biz';
 import { DatNenBiz } from '../dat-nen.biz';
 import { DatNenPage } from './dat-nen.page';
+import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 const ALL = BASE + '/api/doituongduan/getall';
@@ -27,7 +27,7 @@ describe('DatNenPage', () => {
     localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', UserName: '0901', Roles: ['NVCT'] }));
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
+        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
         { provide: PLAIN_ALERT, useValue: () => undefined },
         { provide: ModalController, useValue: {} },
       ],

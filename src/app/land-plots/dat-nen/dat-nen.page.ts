@@ -26,7 +26,6 @@ export class DatNenPage extends InventoryListPage<DatNenListItem> {
     detail: DatNenDetailPage,
     deposit: CocDatNenPage,
     filter: FilterDatNen,
-    register: () => import('../../shell/register/register.page').then((m) => m.RegisterPage),
   };
 
   /** The chosen segment: "myCart", "coc" or "allProduct". */

@@ -9,6 +9,7 @@ import { FormBackActions } from '../../core/form-back-actions';
 import { Helper } from '../../core/helper';
 import { NotificationBiz } from '../../core/notification.biz';
 import { RestfulProvider } from '../../core/restful.provider';
+import { StartupService } from '../../core/startup.service';
 import { flush } from '../../core/testing/fake-controllers';
 import { TranslateProvider } from '../../core/translate.provider';
 import { UserBiz } from '../../core/user/user.biz';
@@ -146,8 +147,8 @@ describe('MyApp', () => {
     });
 
     it('a check that is never answered gives up after its time limit and starts as for no answer', async () => {
-      const limit = MyApp.accountCheckLimitMs;
-      MyApp.accountCheckLimitMs = 20;
+      const limit = StartupService.accountCheckLimitMs;
+      StartupService.accountCheckLimitMs = 20;
       try {
         signIn(['NVCT']);
         const before = localStorage.getItem('SpecifiedUser');
@@ -161,7 +162,7 @@ describe('MyApp', () => {
         expect(localStorage.getItem('SpecifiedUser')).toBe(before);
         expect(fakes.alerts.created).toEqual([]);
       } finally {
-        MyApp.accountCheckLimitMs = limit;
+        StartupService.accountCheckLimitMs = limit;
       }
     });
 

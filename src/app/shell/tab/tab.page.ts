@@ -63,10 +63,10 @@ export class TabPage implements OnInit, AfterViewInit {
   readonly nhadatleIcon = 'assets/icon/nhadatle.png';
   readonly nhucauIcon = 'assets/icon/nhucau.png';
 
-  tab1: Type<unknown>;
-  tab2: Type<unknown>;
-  tab3: Type<unknown>;
-  tab4: Type<unknown>;
+  tab1: Type<unknown> = DatNenPage;
+  tab2: Type<unknown> = CanHoPage;
+  tab3: Type<unknown> = NhaDatLePage;
+  tab4: Type<unknown> = NhuCauTimHangPage;
 
   isShowFieldOfKH = false;
   typeParam?: string;
@@ -96,11 +96,6 @@ export class TabPage implements OnInit, AfterViewInit {
   private readonly opened = new Set<string>();
 
   constructor() {
-    // Set here, not as field initializers: the unit-test runner reads a bare imported name there too early.
-    this.tab1 = DatNenPage;
-    this.tab2 = CanHoPage;
-    this.tab3 = NhaDatLePage;
-    this.tab4 = NhuCauTimHangPage;
     this.isShowFieldOfKH = this.userBiz.isShowFieldOfKH();
     const { Tab } = this.broadCastService;
     this.tabs = [

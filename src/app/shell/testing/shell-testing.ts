@@ -1,5 +1,4 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController, MenuController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -26,6 +25,7 @@ import { FakeSplashScreenAdapter } from '../../core/platform/splash-screen.fake'
 import { StatusBarAdapter } from '../../core/platform/status-bar';
 import { FakeStatusBarAdapter } from '../../core/platform/status-bar.fake';
 import { FakeOverlay, FakeOverlayController } from '../../core/testing/fake-controllers';
+import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 
 /** An overlay that also tells when it has been dismissed, however that happened. */
 export class DismissableOverlay extends FakeOverlay {
@@ -110,7 +110,7 @@ export function shellFakes(): ShellFakes {
   return {
     ...f,
     providers: [
-      provideHttpClient(),
+      provideWebServiceClient(),
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: AppLifecycle, useValue: f.lifecycle },

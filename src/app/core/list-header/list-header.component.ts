@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { AppConstants } from '../../core/app-constants';
+import { AppConstants } from '../app-constants';
 
 /** The menu id of the side menu that the list pages open. */
 export const SIDE_MENU_ID = 'menu3';
@@ -16,11 +16,6 @@ export const SIDE_MENU_ID = 'menu3';
   styleUrl: './list-header.component.scss',
 })
 export class ListHeaderComponent {
-  readonly constant: typeof AppConstants;
+  readonly constant = AppConstants;
   readonly menuId = SIDE_MENU_ID;
-
-  constructor() {
-    // Set here, not as a field initializer: the unit-test runner reads a bare imported name there too early.
-    this.constant = AppConstants;
-  }
 }

@@ -1,0 +1,56 @@
+// @ts-check
+// Lint: the Angular rules for code and templates, and the layer rules (no import cycles,
+// nothing outside the shell imports the shell).
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/'] },
+  {
+    files: ['src/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without these the cycle rule reads no TypeScript file behind an import and finds nothing.
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // The web service answers untyped JSON; each record's mapping function gives it its type.
+      '@typescript-eslint/no-explicit-any': 'off',
+      // A leading underscore marks a parameter kept for the caller's signature, or an element skipped.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    // Layers point down: the shell composes the features, so nothing below it may import it.
+    // The composition root (main.ts, app.config.ts) sits above the shell and is not matched here.
+    files: ['src/app/*/**/*.ts'],
+    ignores: ['src/app/shell/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)shell(/|$)',
+              message: 'Only the shell imports the shell; features get its pages through SHELL_PAGES (core/shell-pages).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+);
