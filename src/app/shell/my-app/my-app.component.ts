@@ -24,7 +24,7 @@ import { SPECIFIED_USER_KEY, SpecifiedUser, hasStoredRecord, storedUser } from '
 import { ACCOUNT_MISSING, AccountFailure, UserBiz } from '../../core/user/user.biz';
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
 import { AboutusPage } from '../aboutus/aboutus.page';
-import { deepLinkOf } from '../deep-links';
+import { GUIDE_PAGES, deepLinkOf } from '../deep-links';
 import { SIDE_MENU_ID } from '../list-header/list-header.component';
 import { LoginPage } from '../login/login.page';
 import { RegisterPage } from '../register/register.page';
@@ -127,6 +127,7 @@ export class MyApp implements OnInit {
     this.platform.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onResume());
     this.destroyRef.onDestroy(this.backButton.register(() => this.onBackButton(), 100));
     this.testHook.on('dangCoc').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.dangCoc());
+    this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
   }
 
   /** A stored sign-in is asked about once; only a vanished account removes it. */
@@ -170,7 +171,7 @@ export class MyApp implements OnInit {
   /** A link to an event-guide page opens that page above the tab page. */
   private openDeepLink(): void {
     const match = deepLinkOf(location, new URL(document.baseURI).pathname);
-    if (match) this.pushRoot(match.link.component, match.params);
+    if (match) match.link.load().then((page) => this.pushRoot(page, match.params), (err) => console.error(err));
   }
 
   // --- Pause and resume --------------------------------------------------------
@@ -341,6 +342,16 @@ export class MyApp implements OnInit {
     this.closeMenu();
     return import('../../deposits/create-coc/create-coc.page').then(
       ({ CreateCocPage }) => this.pushRoot(CreateCocPage),
+      (err) => console.error(err),
+    );
+  }
+
+  /** A guide page that no control opens (the test hook asks for it by name); loaded on demand. */
+  openGuidePage(name: unknown): Promise<void> {
+    const load = GUIDE_PAGES[String(name)];
+    if (!load) return Promise.resolve();
+    return load().then(
+      (page) => this.pushRoot(page),
       (err) => console.error(err),
     );
   }
