@@ -105,12 +105,13 @@ test('the link "attraction-detail/:id" opens its page with the id above the tab 
   await reopen(app, {}, '#/attraction-detail/42');
   const detail = page.locator('page-attraction-detail');
   await detail.waitFor();
-  assert.equal(await detail.locator('.detail-id').innerText(), '42');
+  await eventually(async () => (await app.control.requests()).some((r) => r.url === '/api/doituongduan/getall/42/'));
   await page.waitForTimeout(600);
   await page.keyboard.press('Escape');
   await detail.waitFor({ state: 'detached' });
   assert.equal(await page.locator('ion-alert').count(), 0);
 
   await page.goto(app.appUrl + 'event-detail/ev%201');
-  assert.equal(await page.locator('page-event-detail .detail-id').innerText(), 'ev 1');
+  await page.locator('page-event-detail').waitFor();
+  await eventually(async () => (await app.control.requests()).some((r) => r.url === '/api/doituongduan/getall/ev%201/'));
 });

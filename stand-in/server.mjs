@@ -10,6 +10,7 @@ import { INVALID, Reply, jsonBody, nextId, objectBody, reply, sameValue, timesta
 import { demandRoutes } from './demands.mjs';
 import { houseRoutes } from './houses.mjs';
 import { createHub } from './hub.mjs';
+import { guideRoutes } from './guide.mjs';
 import { deleteListing, listingKind, projectListingNames } from './listings.mjs';
 
 export { reply, totals, withUser } from './common.mjs';
@@ -265,6 +266,7 @@ export const routes = [
   ['PUT', '/api/thongtincoc/deletecoc/:id', withUser(deleteDeposit)],
 
   ['*', '/signalr/:action', hubAction],
+  ...guideRoutes(reply),
 ];
 
 // ---------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { ErrorHandler, Injectable, NgZone, Type, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from './app-constants';
+import { readDateTime } from './local-date';
 import { readJson, writeJson } from './local-json';
 import { ShellInfo } from './platform/shell-info';
 
@@ -200,15 +201,18 @@ export class Helper {
   compareDate(a: unknown, b: unknown): number {
     if (a === '1') return 1;
     if (a === '-1') return -1;
-    const ta = new Date(a as string).getTime();
-    const tb = new Date(b as string).getTime();
-    if (Number.isNaN(ta) || Number.isNaN(tb)) return 0;
+    const ta = readDateTime(a)?.getTime();
+    const tb = readDateTime(b)?.getTime();
+    if (ta === undefined || tb === undefined) return 0;
     return ta > tb ? 1 : ta < tb ? -1 : 0;
   }
 
-  getDateDiff(a: Date | string | number, b: Date | string | number): number {
-    const ms = Math.abs(new Date(a).getTime() - new Date(b).getTime());
-    return Math.ceil(ms / 86_400_000);
+  /** Whole days between two date-times, rounded up; NaN when either cannot be read. */
+  getDateDiff(a: unknown, b: unknown): number {
+    const ta = readDateTime(a)?.getTime();
+    const tb = readDateTime(b)?.getTime();
+    if (ta === undefined || tb === undefined) return NaN;
+    return Math.ceil(Math.abs(ta - tb) / 86_400_000);
   }
 
   createListDateFromRange(start: Date, end: Date): Date[] {

@@ -6,7 +6,20 @@ export interface AppSettings {
   mapKey: string;
   /** Turns on the browser-test hook (window.__koravel). Never on in a shipped settings file. */
   testHooks: boolean;
+  // The event guide's list paths, so a deployment can serve the guide apart from the inventory.
+  guideEventsPath: string;
+  guideAttractionCategoriesPath: string;
+  guideAttractionsPath: string;
+  guideNewsPath: string;
+  guideBusRoutesPath: string;
+  guideBusLinksPath: string;
+  guideBusStopsPath: string;
+  /** The guide's map centre when no position is known, in degrees. */
+  mapCenterLat: number;
+  mapCenterLng: number;
 }
+
+const INVENTORY_LIST = '/api/doituongduan/getall';
 
 export const DEFAULT_SETTINGS: AppSettings = {
   BASE_URL: 'http://127.0.0.1:5080',
@@ -14,6 +27,15 @@ export const DEFAULT_SETTINGS: AppSettings = {
   accessToken: '',
   mapKey: '',
   testHooks: false,
+  guideEventsPath: INVENTORY_LIST,
+  guideAttractionCategoriesPath: INVENTORY_LIST,
+  guideAttractionsPath: INVENTORY_LIST,
+  guideNewsPath: INVENTORY_LIST,
+  guideBusRoutesPath: INVENTORY_LIST,
+  guideBusLinksPath: INVENTORY_LIST,
+  guideBusStopsPath: INVENTORY_LIST,
+  mapCenterLat: 10.7769,
+  mapCenterLng: 106.7009,
 };
 
 const current: AppSettings = { ...DEFAULT_SETTINGS };

@@ -3,8 +3,9 @@ import { EventDetailPage } from '../event-guide/event-detail/event-detail.page';
 import { DEEP_LINKS, deepLinkOf, matchDeepLink } from './deep-links';
 
 describe('deep links', () => {
-  it('names the two event-guide pages', () => {
-    expect(DEEP_LINKS.map((l) => [l.name, l.segment, l.component])).toEqual([
+  it('names the two event-guide pages', async () => {
+    const pages = await Promise.all(DEEP_LINKS.map((l) => l.load()));
+    expect(DEEP_LINKS.map((l, i) => [l.name, l.segment, pages[i]])).toEqual([
       ['Event Detail Page', 'event-detail/:id', EventDetailPage],
       ['Attraction Detail Page', 'attraction-detail/:id', AttractionDetailPage],
     ]);
@@ -18,9 +19,9 @@ describe('deep links', () => {
     ['event-detail/1/2', null, null],
     ['tab/1', null, null],
     ['', null, null],
-  ])('%j opens %o with %j', (path, component, params) => {
+  ])('%j opens %o with %j', async (path, component, params) => {
     const match = matchDeepLink(path);
-    expect(match?.link.component ?? null).toBe(component);
+    expect((await match?.link.load()) ?? null).toBe(component);
     expect(match?.params ?? null).toEqual(params);
   });
 

@@ -1,18 +1,32 @@
 import { Type } from '@angular/core';
-import { AttractionDetailPage } from '../event-guide/attraction-detail/attraction-detail.page';
-import { EventDetailPage } from '../event-guide/event-detail/event-detail.page';
 
 export interface DeepLink {
   name: string;
   segment: string;
-  component: Type<unknown>;
+  /** The page, loaded on demand: the event guide stays out of the first screen's download. */
+  load: () => Promise<Type<unknown>>;
 }
 
 /** The only pages with an address of their own; everything else is reached by navigation. */
 export const DEEP_LINKS: readonly DeepLink[] = [
-  { name: 'Event Detail Page', segment: 'event-detail/:id', component: EventDetailPage },
-  { name: 'Attraction Detail Page', segment: 'attraction-detail/:id', component: AttractionDetailPage },
+  {
+    name: 'Event Detail Page',
+    segment: 'event-detail/:id',
+    load: () => import('../event-guide/event-detail/event-detail.page').then((m) => m.EventDetailPage),
+  },
+  {
+    name: 'Attraction Detail Page',
+    segment: 'attraction-detail/:id',
+    load: () => import('../event-guide/attraction-detail/attraction-detail.page').then((m) => m.AttractionDetailPage),
+  },
 ];
+
+/** The guide's pages without a link or a control, by name, for the test hook. */
+export const GUIDE_PAGES: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  EventPage: () => import('../event-guide/event/event.page').then((m) => m.EventPage),
+  AttractionPage: () => import('../event-guide/attraction/attraction.page').then((m) => m.AttractionPage),
+  LanguagePage: () => import('../event-guide/language/language.page').then((m) => m.LanguagePage),
+};
 
 export interface DeepLinkMatch {
   link: DeepLink;

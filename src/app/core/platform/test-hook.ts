@@ -5,7 +5,9 @@ import { appSettings } from '../settings';
 export type HookEventName =
   | 'ready' | 'pause' | 'resume' | 'enable' | 'online' | 'offline' | 'network' | 'back'
   // Opens the deposit entry page, which no control of the app opens.
-  | 'dangCoc';
+  | 'dangCoc'
+  // Opens an event-guide page that no control opens: payload 'EventPage', 'AttractionPage' or 'LanguagePage'.
+  | 'guide';
 
 export interface HookEvent {
   event: HookEventName;

@@ -24,7 +24,7 @@ import { hasStoredRecord } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
 import { AboutusPage } from '../aboutus/aboutus.page';
-import { deepLinkOf } from '../deep-links';
+import { GUIDE_PAGES, deepLinkOf } from '../deep-links';
 import { LoginPage } from '../login/login.page';
 import { RegisterPage } from '../register/register.page';
 import { TabPage } from '../tab/tab.page';
@@ -100,6 +100,7 @@ export class MyApp implements OnInit {
     this.liveCounters.start(this.destroyRef);
     this.backPolicy.start(this.destroyRef);
     this.testHook.on('dangCoc').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.dangCoc());
+    this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
   }
 
   startPlatForm(): void {
@@ -114,7 +115,7 @@ export class MyApp implements OnInit {
   /** A link to an event-guide page opens that page above the tab page. */
   private openDeepLink(): void {
     const match = deepLinkOf(location, new URL(document.baseURI).pathname);
-    if (match) this.pushRoot(match.link.component, match.params);
+    if (match) match.link.load().then((page) => this.pushRoot(page, match.params), (err) => console.error(err));
   }
 
   // --- Back button ---------------------------------------------------------------
@@ -160,6 +161,16 @@ export class MyApp implements OnInit {
     this.closeMenu();
     return import('../../deposits/create-coc/create-coc.page').then(
       ({ CreateCocPage }) => this.pushRoot(CreateCocPage),
+      (err) => console.error(err),
+    );
+  }
+
+  /** A guide page that no control opens (the test hook asks for it by name); loaded on demand. */
+  openGuidePage(name: unknown): Promise<void> {
+    const load = GUIDE_PAGES[String(name)];
+    if (!load) return Promise.resolve();
+    return load().then(
+      (page) => this.pushRoot(page),
       (err) => console.error(err),
     );
   }

@@ -1,0 +1,64 @@
+// Steps shared by the event-guide browser tests: the app pointed at the stand-in's guide paths.
+import { readFileSync } from 'node:fs';
+import { eventually, settled, startApp } from './support.mjs';
+
+const FIXTURES = JSON.parse(readFileSync(new URL('../stand-in/guide-fixtures.json', import.meta.url), 'utf8'));
+
+export const SERVICE_TOKEN = FIXTURES.serviceToken;
+
+export const GUIDE_SETTINGS = {
+  accessToken: SERVICE_TOKEN,
+  guideEventsPath: '/guide/events',
+  guideAttractionCategoriesPath: '/guide/attraction-categories',
+  guideAttractionsPath: '/guide/attractions',
+  guideNewsPath: '/guide/news',
+  guideBusRoutesPath: '/guide/bus-routes',
+  guideBusLinksPath: '/guide/bus-links',
+  guideBusStopsPath: '/guide/bus-stops',
+};
+
+export const ZONE = 'Asia/Ho_Chi_Minh';
+
+/** The app with the guide's settings, in the zone the dates are written for. */
+export function startGuideApp({ contextOptions = {}, ...options } = {}) {
+  return startApp({ ...options, settings: GUIDE_SETTINGS, contextOptions: { timezoneId: ZONE, ...contextOptions } });
+}
+
+/** Requests the app sent (no preflights, no hub), optionally to one path. */
+export async function sent(app, path) {
+  const all = (await app.control.requests()).filter((r) => r.method !== 'OPTIONS' && !r.hub);
+  return path ? all.filter((r) => r.path === path) : all;
+}
+
+/** Opens the app afresh (storage as given) and waits for its tab page. */
+export async function freshStart(app, storage = {}, address = '') {
+  const { page } = app;
+  await page.goto(app.appUrl + 'settings.json');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])));
+  await page.goto(app.appUrl + address);
+  await page.locator('page-tab ion-tab-button').first().waitFor();
+}
+
+/** Opens a guide page that no control opens, through the test hook, and waits until it is in front. */
+export async function openGuide(app, name, selector) {
+  await app.hook('guide', name);
+  await app.page.locator(`${selector}:not(.ion-page-hidden)`).waitFor();
+  await app.page.waitForTimeout(450); // the push animation
+  await settled(app);
+}
+
+/** The toast texts shown from now on, read as they appear. */
+export async function nextToast(page) {
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  return eventually(async () => (await toast.evaluate((t) => t.message)) || false);
+}
+
+/** Closes every toast on screen. */
+export async function clearToasts(page) {
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss())));
+  await eventually(async () => (await page.locator('ion-toast').count()) === 0);
+}

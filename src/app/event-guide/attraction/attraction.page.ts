@@ -1,0 +1,232 @@
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { AppConstants } from '../../core/app-constants';
+import { Helper } from '../../core/helper';
+import { QueryEntry } from '../../core/restful.provider';
+import { TranslateProvider } from '../../core/translate.provider';
+import { AttractionBiz, DEFAULT_CATEGORY, setParam } from '../attraction.biz';
+import { AttractionDetailPage } from '../attraction-detail/attraction-detail.page';
+import { AttractionCategory, AttractionItem } from '../guide-records';
+import { GuideTopics } from '../guide-topics';
+import { ItemAttractionComponent } from '../item-attraction/item-attraction.component';
+
+addIcons({ search });
+
+/** What the infinite scroll hands over when it asks for more. */
+interface InfiniteEvent {
+  target: { complete(): void };
+}
+
+/** Attractions near the user: keywords, categories, and further pages at the end of the list. */
+@Component({
+  selector: 'page-tourist-attraction',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ItemAttractionComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './attraction.page.html',
+  styleUrl: './attraction.page.scss',
+})
+export class AttractionPage implements OnInit {
+  readonly attractionBiz = inject(AttractionBiz);
+  private readonly helper = inject(Helper);
+  private readonly translateProvider = inject(TranslateProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly topics = inject(GuideTopics);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  page = 1;
+  keywords = '';
+  filterModel: string[] | null = null;
+  attractions: AttractionItem[] = [];
+  tempInitialAttraction: AttractionItem[] | null = null;
+  enable = true;
+  isStopLoader = true;
+  selectOptions = { title: '' };
+
+  get Attractions(): AttractionItem[] {
+    return this.attractions;
+  }
+
+  ngOnInit(): void {
+    if (this.attractionBiz.listAttractions.length === 0) {
+      this.initData();
+    } else {
+      // Back again: show what the service holds, with the categories it was searched with.
+      this.attractions = this.attractionBiz.listAttractions;
+      this.tempInitialAttraction = this.attractions;
+      const chosen = this.attractionBiz.searchParams.find((p) => p.key === 'category')?.value ?? '';
+      this.filterModel = chosen ? chosen.split(';') : null;
+      this.followPickerTitle();
+    }
+    this.isStopLoader = false;
+  }
+
+  async initData(): Promise<void> {
+    this.helper.toggleLoading();
+    this.attractions = [];
+    try {
+      await this.attractionBiz.loadAttractionCategory();
+      this.filterModel = [DEFAULT_CATEGORY];
+      await this.attractionBiz.searchAttraction(this.attractionBiz.searchParams, false);
+      this.followPickerTitle();
+      this.attractions = this.attractionBiz.listAttractions;
+      this.tempInitialAttraction = this.attractions;
+    } catch {
+      // The service keeps the failure's text; the page shows it.
+    } finally {
+      this.helper.toggleLoading();
+    }
+  }
+
+  getSelectedText(): string {
+    if (!this.filterModel?.length) return '';
+    return this.filterModel
+      .map((id) => this.attractionBiz.attractionCategories.find((c) => c.id === id)?.catname)
+      .filter((name): name is string => name !== undefined)
+      .join(', ');
+  }
+
+  isCategorySelected(category: AttractionCategory): boolean {
+    return !!this.filterModel?.includes(category.id as string);
+  }
+
+  shouldEnable(): boolean {
+    return this.enable;
+  }
+
+  generateParams(page: string): QueryEntry[] {
+    const params = this.attractionBiz.searchParams;
+    setParam(params, 'category', (this.filterModel ?? []).join(';'));
+    setParam(params, 'page', page);
+    setParam(params, 'field', 'name_' + (this.translateProvider.CurrentLanguage ?? ''));
+    setParam(params, 'value', this.keywords);
+    return params;
+  }
+
+  onItemTapped(attraction: AttractionItem): void {
+    this.attractionBiz.selectedAttraction = attraction;
+    this.helper.pushPageInActiveNav(AttractionDetailPage);
+  }
+
+  /** A new search starts again from the first page. */
+  onSearchAttraction(): void {
+    if (!this.keywords) return;
+    this.helper.toggleLoading();
+    this.isStopLoader = false;
+    this.page = 1;
+    this.attractionBiz
+      .searchAttraction(this.generateParams(String(this.page)), false)
+      .then(() => (this.attractions = this.attractionBiz.listAttractions))
+      .catch(() => undefined)
+      .finally(() => this.helper.toggleLoading());
+  }
+
+  onKeyWordsChange(): void {
+    if (this.keywords !== '' || !this.tempInitialAttraction) return;
+    this.isStopLoader = false;
+    this.attractionBiz.listAttractions = this.tempInitialAttraction;
+    this.attractions = this.tempInitialAttraction;
+  }
+
+  onChangeSelectCategory(chosen: unknown): void {
+    const ids = Array.isArray(chosen) ? chosen.map(String) : [];
+    this.filterModel = ids.length ? ids : [DEFAULT_CATEGORY];
+    this.isStopLoader = false;
+    this.page = 1;
+    this.attractionBiz
+      .searchAttraction(this.generateParams(String(this.page)), false)
+      .then(() => {
+        this.attractions = this.attractionBiz.listAttractions;
+        this.tempInitialAttraction = this.attractions;
+      })
+      .catch(() => undefined);
+  }
+
+  doInfinite(infinite: InfiniteEvent): void {
+    this.page += 1;
+    this.attractionBiz
+      .searchAttraction(this.generateParams(String(this.page)), true)
+      .then((rows) => {
+        if (rows.length) {
+          this.attractions = this.attractionBiz.listAttractions;
+          this.tempInitialAttraction = this.attractions;
+        } else {
+          this.page -= 1;
+          this.isStopLoader = true;
+        }
+      })
+      // A failed page is asked for again by the next scroll.
+      .catch(() => (this.page -= 1))
+      .finally(() => {
+        this.enable = false;
+        infinite.target.complete();
+      });
+  }
+
+  /** Only a scroll that ends at the bottom lets the next page be asked for. */
+  async onScrollEnd(): Promise<void> {
+    const element = await this.content?.getScrollElement();
+    if (!element) return;
+    const atBottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    if (atBottom && !this.enable && !this.isStopLoader) {
+      this.enable = true;
+      const offset = element.scrollTop;
+      // Let the re-enabled scroll take its place, then nudge it into view so it fires.
+      setTimeout(() => this.content?.scrollToPoint(0, offset + 100, 0), 0);
+    }
+  }
+
+  private followPickerTitle(): void {
+    const setTitle = () =>
+      firstValueFrom(this.translate.get('ATTRACTIONS.CATEGORY')).then(
+        (text) => (this.selectOptions = { title: text }),
+        () => undefined,
+      );
+    setTitle();
+    this.topics
+      .subscribe(AppConstants.EVENTS.APP_LANGUAGE_CHANGED)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => setTitle());
+  }
+}

@@ -1,0 +1,29 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Helper } from '../../core/helper';
+import { EventDetailPage } from '../event-detail/event-detail.page';
+import { EventBiz } from '../event.biz';
+import { EventItem } from '../guide-records';
+import { ItemEventComponent } from '../item-event/item-event.component';
+
+/** The guide's events as cards; a failed load shows its text instead. */
+@Component({
+  selector: 'page-event',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonCard, IonCardContent, ItemEventComponent, TranslatePipe],
+  templateUrl: './event.page.html',
+  styleUrl: './event.page.scss',
+})
+export class EventPage implements OnInit {
+  readonly eventBiz = inject(EventBiz);
+  private readonly helper = inject(Helper);
+
+  ngOnInit(): void {
+    this.eventBiz.loadData();
+  }
+
+  onEventItemTap(event: EventItem): void {
+    this.eventBiz.selectedEvent = event;
+    this.helper.pushPageInActiveNav(EventDetailPage);
+  }
+}

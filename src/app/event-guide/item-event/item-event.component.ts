@@ -1,0 +1,38 @@
+import { Component, Input, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alarmOutline, locationOutline } from 'ionicons/icons';
+import { Helper } from '../../core/helper';
+import { EventBiz } from '../event.biz';
+import { EventItem } from '../guide-records';
+import { LazyImageComponent } from '../lazy-image/lazy-image.component';
+import { openMapPage } from '../map-link';
+
+addIcons({ alarmOutline, locationOutline });
+
+/** One event as a card, with its map and reminder controls. */
+@Component({
+  selector: 'item-event',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, LazyImageComponent, TranslatePipe],
+  templateUrl: './item-event.component.html',
+  styleUrl: './item-event.component.scss',
+})
+export class ItemEventComponent {
+  private readonly eventBiz = inject(EventBiz);
+  private readonly helper = inject(Helper);
+
+  @Input() event?: EventItem;
+
+  onMarkerTap(event: EventItem, tap: Event): void {
+    tap.stopPropagation();
+    this.eventBiz.selectedEvent = event;
+    openMapPage(this.helper, 'event');
+  }
+
+  onReminderTap(event: EventItem, tap: Event): void {
+    tap.stopPropagation();
+    if (event.isSetSchedule) this.eventBiz.removeLocalNotification(event);
+    else this.eventBiz.setLocalNotification(event);
+  }
+}

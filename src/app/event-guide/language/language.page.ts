@@ -1,0 +1,32 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonRadio, IonRadioGroup, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppConstants } from '../../core/app-constants';
+import { TranslateProvider } from '../../core/translate.provider';
+import { GuideTopics } from '../guide-topics';
+
+/** The guide's language: Vietnamese or English, applied at once and kept for the next start. */
+@Component({
+  selector: 'page-language',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
+  templateUrl: './language.page.html',
+  styleUrl: './language.page.scss',
+})
+export class LanguagePage {
+  private readonly translateProvider = inject(TranslateProvider);
+  private readonly topics = inject(GuideTopics);
+
+  selectLanguage = this.translateProvider.CurrentLanguage ?? 'en';
+
+  onChange(value: unknown): void {
+    if (typeof value !== 'string' || value === this.selectLanguage) return;
+    this.selectLanguage = value;
+    this.updateChecked();
+  }
+
+  /** The language is applied before anyone hears of the change. */
+  updateChecked(): void {
+    this.translateProvider.applyLanguage(this.selectLanguage);
+    this.topics.publish(AppConstants.EVENTS.APP_LANGUAGE_CHANGED);
+  }
+}

@@ -1,0 +1,21 @@
+import { Component, Input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Stands where the event and attraction maps go. */
+@Component({
+  selector: 'page-map-placeholder',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'MAP.MAP' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"><p class="map-kind">{{ kind }}</p></ion-content>
+  `,
+})
+export class MapPlaceholderPage {
+  @Input() kind = '';
+}

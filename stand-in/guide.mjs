@@ -1,0 +1,74 @@
+// The event guide's part of the stand-in: events, attractions with their categories, news and bus
+// data from guide-fixtures.json, the shared detail path, and the pictures they name.
+import { readFileSync } from 'node:fs';
+
+const FIXTURES = JSON.parse(readFileSync(new URL('./guide-fixtures.json', import.meta.url), 'utf8'));
+const DETAIL_KEYS = ['content', 'eventimgs'];
+const DENIED = { Message: 'Authorization has been denied for this request.' };
+
+const sameValue = (a, b) => a !== undefined && a !== null && String(a) === String(b);
+
+/** A list row without what only the detail answer carries. */
+function listRow(record) {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !DETAIL_KEYS.some((d) => key === d || key.startsWith(d + '_'))));
+}
+
+// Handed in by the server with the route table.
+let reply;
+
+/** The searches carry the deployment's service token; anything else is refused. */
+function hasServiceToken(ctx) {
+  return (ctx.headers.authorization ?? '') === `Bearer ${FIXTURES.serviceToken}`;
+}
+
+/** Without query the whole list; with one, the page of the matches (keywords, categories). */
+function search(records) {
+  return (ctx) => {
+    if (Object.keys(ctx.query).length === 0) return records.map(listRow);
+    if (!hasServiceToken(ctx)) return reply(401, DENIED, { 'WWW-Authenticate': 'Bearer' });
+    const { page = '1', pagesize = '5', field = '', value = '', category = '' } = ctx.query;
+    const categories = category.split(';').filter(Boolean);
+    const words = value.trim().toLowerCase();
+    const matches = records.filter(
+      (r) =>
+        (categories.length === 0 || categories.some((c) => sameValue(r.categoryid, c))) &&
+        (words === '' || String(r[field] ?? '').toLowerCase().includes(words)),
+    );
+    const size = Math.max(1, Number(pagesize) || 5);
+    const first = (Math.max(1, Number(page) || 1) - 1) * size;
+    return matches.slice(first, first + size).map(listRow);
+  };
+}
+
+function detail(ctx) {
+  const all = [...FIXTURES.events, ...FIXTURES.attractions, ...FIXTURES.news];
+  return all.find((r) => sameValue(r.id, ctx.params.id)) ?? reply(404, { Message: `No record ${ctx.params.id}` });
+}
+
+/** A small picture with its name on it. */
+function picture(ctx) {
+  const name = String(ctx.params.name).replace(/\.svg$/, '').replace(/[^a-z0-9-]/gi, '');
+  let hue = 0;
+  for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200">` +
+    `<rect width="400" height="200" fill="hsl(${hue},55%,55%)"/>` +
+    `<text x="200" y="112" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${name}</text></svg>`;
+  return reply(200, svg, { 'Content-Type': 'image/svg+xml' });
+}
+
+/** The guide's route table; `answer` makes a reply other than "200 with this JSON value". */
+export function guideRoutes(answer) {
+  reply = answer;
+  return [
+  ['GET', '/guide/events', () => FIXTURES.events.map(listRow)],
+  ['GET', '/guide/attraction-categories', () => FIXTURES.attractionCategories],
+  ['GET', '/guide/attractions', search(FIXTURES.attractions)],
+  ['GET', '/guide/news', search(FIXTURES.news)],
+  ['GET', '/guide/bus-routes', () => FIXTURES.busRoutes],
+  ['GET', '/guide/bus-links', () => FIXTURES.busLinks],
+  ['GET', '/guide/bus-stops', () => FIXTURES.busStops],
+  ['GET', '/guide/img/:name', picture],
+  // The detail of an event, an attraction or a news item, on the inventory's list path.
+  ['GET', '/api/doituongduan/getall/:id', detail],
+  ];
+}
