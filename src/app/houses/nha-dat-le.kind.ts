@@ -1,5 +1,5 @@
 import { CriterionDef } from '../inventory/kind';
-import { PRICE_CRITERIA } from '../inventory/shared.kind';
+import { PRICE_CRITERIA, upperText } from '../inventory/shared.kind';
 
 // What makes the shared inventory machinery show houses: only where they differ from the other
 // kinds, in the shape of the land plots' file.
@@ -30,10 +30,7 @@ export const NHA_DAT_LE_CRITERIA: CriterionDef[] = [
     row: { label: 'Phường/xã', input: 'select', placeholder: 'Phường/xã', options: 'wards', show: 'always' },
   },
   ...PRICE_CRITERIA,
-  {
-    key: 'hinhThuc', field: 'hinhThuc', test: 'upper', initial: '', empty: '', search: true, deposit: true,
-    row: { label: 'Hình thức', input: 'text', placeholder: 'Hình thức', show: 'always' },
-  },
+  upperText('hinhThuc', 'hinhThuc', 'Hình thức'),
   // A commission floor of the deposit filter; the search takes the argument but never reads it.
   { key: 'hoaHong', field: 'hoaHong', test: 'atLeast', initial: '', empty: '', deposit: true },
 ];

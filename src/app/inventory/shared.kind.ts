@@ -6,6 +6,12 @@ export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'appli
 
 // --- Criteria ----------------------------------------------------------------------------------
 
+/** A text criterion compared by its capitals, its row labelled as its placeholder. */
+export const upperText = (key: string, field: string, label: string, more: Partial<CriterionDef> = {}): CriterionDef => ({
+  key, field, test: 'upper', initial: '', empty: '', search: true, deposit: true,
+  row: { label, input: 'text', placeholder: label, show: 'always' }, ...more,
+});
+
 export const PROJECT_CRITERION: CriterionDef = {
   key: 'duAn', field: 'duAnId', test: 'value', initial: '', empty: '', search: true, deposit: true,
   row: { label: 'Dự án', input: 'select', placeholder: 'Dự án', options: 'projects', show: 'always' },

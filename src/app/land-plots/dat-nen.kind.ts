@@ -6,7 +6,7 @@ import {
 import {
   ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, DATE_COLUMN, DIRECTION_CRITERION,
   JSON_HEADERS, NOTE_CONTROL, NOTE_FIELD, NOT_CTV_OR_KH, PRICE_CONTROL, PRICE_CRITERIA, PROJECT_CRITERION, ROAD_CRITERION,
-  SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, allRoles, priceColumn, priceField, required,
+  SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, allRoles, priceColumn, priceField, required, upperText,
 } from '../inventory/shared.kind';
 
 // What makes the shared inventory machinery show land plots: only where they differ from the
@@ -18,19 +18,13 @@ const ENDPOINT = AppConstants.INTERNAL_WS.API.ENDPOINT;
 
 /** In the order of the filter page's answer. */
 export const DAT_NEN_CRITERIA: CriterionDef[] = [
-  {
-    key: 'lock', field: 'kyHieuLock', test: 'upper', initial: undefined, empty: '', keptOnEntry: true, search: true, deposit: true,
-    row: { label: 'Ký hiệu lock', input: 'text', placeholder: 'Ký hiệu lock', show: 'always' },
-  },
+  upperText('lock', 'kyHieuLock', 'Ký hiệu lock', { initial: undefined, keptOnEntry: true }),
   PROJECT_CRITERION,
   DIRECTION_CRITERION,
   ROAD_CRITERION,
   ...PRICE_CRITERIA,
   // Only the deposit filter looks at the lot number.
-  {
-    key: 'soLo', field: 'soLo', test: 'upper', initial: '', empty: '', deposit: true,
-    row: { label: 'Số lô', input: 'text', placeholder: 'Số lô', show: 'coc' },
-  },
+  upperText('soLo', 'soLo', 'Số lô', { search: false, row: { label: 'Số lô', input: 'text', placeholder: 'Số lô', show: 'coc' } }),
 ];
 
 // --- Service -----------------------------------------------------------------------------------

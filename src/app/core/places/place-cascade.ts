@@ -51,10 +51,10 @@ export class PlaceCascade {
 
   /** Loads the provinces (and, for "all", every district and ward). */
   start(): void {
-    this.commonBiz.loadDataTinhThanh().then(() => this.keep(() => (this.provinces = this.commonBiz.listTinhThanh)), () => undefined);
+    this.commonBiz.loadDataTinhThanh().then((list) => this.keep(() => (this.provinces = list)), () => undefined);
     if (this.options.loading !== 'all') return;
-    this.commonBiz.loadAllDataQuanHuyen().then(() => this.keep(() => (this.allDistricts = this.commonBiz.listQuanHuyenThi)), () => undefined);
-    this.commonBiz.loadAllDataXaPhuong().then(() => this.keep(() => (this.allWards = this.commonBiz.listXaPhuong)), () => undefined);
+    this.commonBiz.loadAllDataQuanHuyen().then((list) => this.keep(() => (this.allDistricts = list)), () => undefined);
+    this.commonBiz.loadAllDataXaPhuong().then((list) => this.keep(() => (this.allWards = list)), () => undefined);
   }
 
   /** An address already chosen (a loaded record, the page's parameters): nothing is cleared. */
