@@ -138,7 +138,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       ),
     );
 
-    this.lists.load(config.lists ?? DETAIL_LISTS);
+    this.loadMasterData();
 
     this.modeAddOrEdit = true;
     this.record = this.object ?? null;
@@ -155,6 +155,11 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   ngOnDestroy(): void {
     this.withdrawBackAction();
+  }
+
+  /** The kind's master-data lists in their order; a kind with an address starts its cascade here too. */
+  protected loadMasterData(): void {
+    this.lists.load(this.detailConfig.lists ?? DETAIL_LISTS);
   }
 
   // --- Rules ------------------------------------------------------------------------------------
@@ -273,6 +278,9 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   unitOptions(): SelectOption[] {
     return this.lists.options('units');
   }
+
+  /** A choice in a select (a kind with an address moves its cascade on it). */
+  onPicked(_field: DetailFieldDef, _value: unknown): void {}
 
   /** "Chi tiết dự án": for an existing row that is not the user's own, where the kind has projects. */
   get showProjectButton(): boolean {

@@ -19,7 +19,7 @@ export function isSetPrice(value: unknown): boolean {
   return Number(value) !== 0;
 }
 
-type RowCriterion = CriterionDef & { row: NonNullable<CriterionDef['row']> };
+export type RowCriterion = CriterionDef & { row: NonNullable<CriterionDef['row']> };
 
 /**
  * The filter page of one kind, opened as a modal page with the caller's current values. It searches
@@ -47,6 +47,11 @@ export abstract class InventoryFilterPage implements OnInit {
       this.form.addControl(key, new FormControl(params[key] === undefined ? null : params[key]));
     }
     this.isCoc = this.mode === 'coc';
+    this.loadMasterData();
+  }
+
+  /** The kind's master-data lists in their order; a kind with an address starts its cascade here too. */
+  protected loadMasterData(): void {
     this.lists.load(this.filterConfig.lists ?? FILTER_LISTS);
   }
 
@@ -77,6 +82,9 @@ export abstract class InventoryFilterPage implements OnInit {
   echoText(criterion: RowCriterion): string | null {
     return this.echoShown(criterion) ? '(' + amountText(this.values[criterion.key]) + ')' : null;
   }
+
+  /** A choice in a select (a kind with an address moves its cascade on it). */
+  onPicked(_criterion: RowCriterion, _value: unknown): void {}
 
   /** The answer: every criterion in order, null values as "" or 0. */
   result(): Record<string, unknown> {
