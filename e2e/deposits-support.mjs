@@ -33,7 +33,7 @@ export function depositSteps(app) {
     fields: (root) =>
       root.evaluate((el) =>
         [...el.querySelectorAll('ion-item[data-field]')].map((item) => {
-          const label = item.querySelector('.coc-label').textContent.trim();
+          const label = item.querySelector('.field-label').textContent.trim();
           const input = item.querySelector('ion-input');
           if (input) return [label, input.readonly ? `locked:${input.value ?? ''}` : 'input'];
           const select = item.querySelector('ion-select');
@@ -44,7 +44,7 @@ export function depositSteps(app) {
         }),
       ),
 
-    headings: (root) => root.locator('.coc-heading ion-label').allInnerTexts(),
+    headings: (root) => root.locator('.field-heading ion-label').allInnerTexts(),
     messages: (root) => root.locator('.error-message').allInnerTexts(),
     buttons: async (root) => (await root.locator('.coc-actions ion-button').allInnerTexts()).map((t) => t.trim()),
     button: (root, name) => root.locator('.coc-actions ion-button', { hasText: name }),

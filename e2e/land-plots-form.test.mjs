@@ -32,7 +32,7 @@ async function openForm(lock) {
 function fields() {
   return form().evaluate((page) =>
     [...page.querySelectorAll('ion-item[data-field]')].map((item) => {
-      const label = item.querySelector('.inv-label').textContent.trim();
+      const label = item.querySelector('.field-label').textContent.trim();
       if (item.querySelector('ion-input')) return [label, 'input'];
       if (item.querySelector('ion-select')) return [label, 'select'];
       return [label, [...item.querySelectorAll('ion-note')].map((n) => n.textContent.trim()).join(' ')];

@@ -1,4 +1,5 @@
 import { AppConstants } from '../core/app-constants';
+import { PatternRule } from '../inventory/kind';
 import { COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocKindKey } from './thong-tin-coc.records';
 
 // The three deposit forms side by side: what each shows and sends. Everything else is shared.
@@ -32,12 +33,16 @@ export interface CocKind {
   controls: string[];
   sections: CocSection[];
   messages: Record<string, string>;
+  /** Controls whose value must match a pattern, with the message of a mismatch. */
+  patterns: Record<string, PatternRule>;
   /** The land-plot form takes any `mode` text other than "detail" as its mode, search included. */
   keepsOtherModes: boolean;
 }
 
-export const CMND_PATTERN = /^\d+$/;
-export const CMND_PATTERN_MESSAGE = 'Chứng minh nhân dân chỉ gồm chữ số';
+/** Identity-card numbers are digits only (kept as text, so leading zeros stay). */
+const SHARED_PATTERNS: Record<string, PatternRule> = {
+  cmnd: { regex: /^\d+$/, message: 'Chứng minh nhân dân chỉ gồm chữ số' },
+};
 
 const SHARED_CONTROLS = ['hoTen', 'cmnd', 'diaChi', 'soDienThoai', 'giaBan', 'hoaHong', 'ngayThanhToan', 'nguon'];
 
@@ -90,6 +95,7 @@ export const COC_DAT_NEN: CocKind = {
     },
   ],
   messages: { ...SHARED_MESSAGES, duAnId: 'Dự án phải chọn', kyHieuLock: 'Số lock phải nhập', soLo: 'Số lô phải nhập' },
+  patterns: SHARED_PATTERNS,
   keepsOtherModes: true,
 };
 
@@ -112,6 +118,7 @@ export const COC_CAN_HO: CocKind = {
     },
   ],
   messages: { ...SHARED_MESSAGES, duAnId: 'Dự án phải chọn', tang: 'Tầng phải nhập', soHieuCan: 'Số hiệu căn phải nhập' },
+  patterns: SHARED_PATTERNS,
   keepsOtherModes: false,
 };
 
@@ -143,5 +150,6 @@ export const COC_NHA_DAT_LE: CocKind = {
     quanHuyen: 'Quận huyện phải chọn',
     phuongXa: 'Phường xã phải chọn',
   },
+  patterns: SHARED_PATTERNS,
   keepsOtherModes: false,
 };

@@ -3,7 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
 import { withBearer } from '../core/http/web-service.interceptor';
-import { Criterion, keepInClosedRange, keepMatching, isBound, amountOf } from '../inventory/criteria';
+import { CAN_HO_CRITERIA } from '../apartments/can-ho.kind';
+import { NHA_DAT_LE_CRITERIA } from '../houses/nha-dat-le.kind';
+import { depositMatching } from '../inventory/criteria';
+import { Criteria, CriterionDef } from '../inventory/kind';
+import { DAT_NEN_CRITERIA } from '../land-plots/dat-nen.kind';
 import {
   COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocCanHo, CocDatNen, CocKindKey, CocNhaDatLe, CocQuery, CocRecord,
   CocRow, KhachHang, mapCocRecord, mapKhachHangList, mappingCanHo, mappingDatnen, mappingNhaDatLe,
@@ -32,32 +36,6 @@ const MAPPINGS: Record<number, (raw: unknown) => CocRow> = {
   2: mappingCanHo,
   3: mappingNhaDatLe,
 };
-
-// The filters' text and id criteria, in the order of their arguments.
-const DAT_NEN_CRITERIA: Criterion[] = [
-  { field: 'kyHieuLock', test: 'upper' },
-  { field: 'soLo', test: 'upper' },
-  { field: 'duAnId', test: 'value' },
-  { field: 'duongM2', test: 'value' },
-  { field: 'huongDatId', test: 'value' },
-];
-
-const CAN_HO_CRITERIA: Criterion[] = [
-  { field: 'tang', test: 'upper' },
-  { field: 'soHieuCan', test: 'upper' },
-  { field: 'duAnId', test: 'value' },
-  { field: 'duongM2', test: 'value' },
-  { field: 'huongDatId', test: 'value' },
-];
-
-const NHA_DAT_LE_CRITERIA: Criterion[] = [
-  { field: 'soNha', test: 'contains' },
-  { field: 'tenDuong', test: 'upper' },
-  { field: 'tinhThanhCode', test: 'value' },
-  { field: 'quanHuyenCode', test: 'value' },
-  { field: 'phuongCode', test: 'value' },
-  { field: 'hinhThuc', test: 'upper' },
-];
 
 /** Query text of the deposit list: each key and value URI-encoded, in the object's order. */
 export function cocQuery(params: CocQuery): string {
@@ -102,26 +80,27 @@ export class ThongTinCocService {
     rows: DatNenListItem[], kyHieuLock: unknown, duAnId: unknown, duongM2: unknown, huongDatId: unknown,
     giaBanTu: unknown, giaBanDen: unknown, soLo: unknown,
   ): DatNenListItem[] {
-    const kept = keepMatching(rows, DAT_NEN_CRITERIA, [kyHieuLock, soLo, duAnId, duongM2, huongDatId]);
-    return keepInClosedRange(kept, giaBanTu, giaBanDen);
+    return this.filterCoc(rows, DAT_NEN_CRITERIA, { lock: kyHieuLock, duAn: duAnId, duong: duongM2, huong: huongDatId, giaBanTu, giaBanDen, soLo });
   }
 
   filterCocCanHo(
     rows: CanHoListItem[], tang: unknown, soHieuCan: unknown, duAnId: unknown, duongM2: unknown, huongDatId: unknown,
     giaBanTu: unknown, giaBanDen: unknown,
   ): CanHoListItem[] {
-    const kept = keepMatching(rows, CAN_HO_CRITERIA, [tang, soHieuCan, duAnId, duongM2, huongDatId]);
-    return keepInClosedRange(kept, giaBanTu, giaBanDen);
+    return this.filterCoc(rows, CAN_HO_CRITERIA, { tang, soHieuCan, duAn: duAnId, duong: duongM2, huong: huongDatId, giaBanTu, giaBanDen });
   }
 
   filterCocNhaDatLe(
     rows: NhaDatLeListItem[], soNha: unknown, tenDuong: unknown, tinhThanhCode: unknown, quanHuyenCode: unknown,
     phuongCode: unknown, giaBanTu: unknown, giaBanDen: unknown, hoaHong: unknown, hinhThuc: unknown,
   ): NhaDatLeListItem[] {
-    let kept = keepMatching(rows, NHA_DAT_LE_CRITERIA, [soNha, tenDuong, tinhThanhCode, quanHuyenCode, phuongCode, hinhThuc]);
-    kept = keepInClosedRange(kept, giaBanTu, giaBanDen);
-    if (isBound(hoaHong)) kept = kept.filter((row) => amountOf(row.hoaHong) >= Number(hoaHong));
-    return kept;
+    const values = { soNha, tenDuong, tinhThanh: tinhThanhCode, quanHuyen: quanHuyenCode, phuongXa: phuongCode, giaBanTu, giaBanDen, hoaHong, hinhThuc };
+    return this.filterCoc(rows, NHA_DAT_LE_CRITERIA, values);
+  }
+
+  /** The deposit filter of a kind by its named criteria. */
+  filterCoc<T extends { giaBan?: unknown }>(rows: T[], criteria: readonly CriterionDef[], values: Criteria): T[] {
+    return depositMatching(rows, criteria, values);
   }
 
   // --- Customers and single deposits -----------------------------------------------------------

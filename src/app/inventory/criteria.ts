@@ -1,4 +1,5 @@
 import { sameValue } from '../core/same-value';
+import { CriterionDef, CriterionTest, Criteria } from './kind';
 
 // Building blocks of the phone-side searches: the inventory services' searches and the
 // deposit filters apply the same kinds of tests, only with different rules for the prices.
@@ -25,34 +26,77 @@ export function amountOf(value: unknown): number {
   return Number(value);
 }
 
-export type Test = 'upper' | 'value' | 'contains';
-
-/** One text or id criterion: which row field it looks at and how it compares. */
-export interface Criterion {
-  field: string;
-  test: Test;
+/** A row's text field holds the criterion's text somewhere. */
+function contains(own: unknown, value: unknown, lower: boolean): boolean {
+  if (own === null || own === undefined) return false;
+  return lower ? String(own).toLowerCase().includes(String(value).toLowerCase()) : String(own).includes(String(value));
 }
 
-function passes(row: Record<string, unknown>, criterion: Criterion, value: unknown): boolean {
-  const own = row[criterion.field];
-  switch (criterion.test) {
+function passes(row: Record<string, unknown>, field: string, test: CriterionTest, value: unknown): boolean {
+  const own = row[field];
+  switch (test) {
     case 'upper':
       return sameUpper(own, value);
     case 'value':
       return sameValue(own, value);
     case 'contains':
-      return own !== null && own !== undefined && String(own).includes(String(value));
+      return contains(own, value, false);
+    case 'lowerContains':
+      return contains(own, value, true);
+    case 'atLeast':
+      return amountOf(own) >= Number(value);
+    default:
+      return true;
   }
 }
 
-/** Keeps the rows that pass every given criterion, in their order; values pair with criteria by position. */
-export function keepMatching<T extends object>(rows: readonly T[], criteria: readonly Criterion[], values: readonly unknown[]): T[] {
+const isPrice = (criterion: CriterionDef) => criterion.test === 'priceFrom' || criterion.test === 'priceTo';
+
+function bounds(criteria: readonly CriterionDef[], values: Criteria): { lower: unknown; upper: unknown } {
+  const bound = (test: CriterionTest) => {
+    const criterion = criteria.find((c) => c.test === test);
+    return criterion ? values[criterion.key] : undefined;
+  };
+  return { lower: bound('priceFrom'), upper: bound('priceTo') };
+}
+
+/** Keeps the rows that pass every given text, id and number criterion, in their order. */
+function keepPassing<T extends object>(
+  rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, testOf: (c: CriterionDef) => CriterionTest,
+): T[] {
   let kept = [...rows];
-  criteria.forEach((criterion, i) => {
-    const value = values[i];
-    if (isGiven(value)) kept = kept.filter((row) => passes(row as Record<string, unknown>, criterion, value));
-  });
+  for (const criterion of criteria) {
+    if (isPrice(criterion)) continue;
+    const value = values[criterion.key];
+    const test = testOf(criterion);
+    const given = test === 'atLeast' ? isBound(value) : isGiven(value);
+    if (given) kept = kept.filter((row) => passes(row as Record<string, unknown>, criterion.field, test, value));
+  }
   return kept;
+}
+
+/** The values for the deposit segment: those the filter page hides there count as none. */
+export function depositValues(criteria: readonly CriterionDef[], values: Criteria): Criteria {
+  return Object.fromEntries(criteria.map((c) => [c.key, c.hiddenInCoc ? '' : values[c.key]]));
+}
+
+/**
+ * The service's search over all listings: the criteria marked `search`, prices by the listing
+ * rule; with `missingPriceAsZero` a row without a price counts as 0.
+ */
+export function searchMatching<T extends { giaBan?: unknown }>(
+  rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, missingPriceAsZero = false,
+): T[] {
+  const applied = criteria.filter((c) => c.search);
+  const { lower, upper } = bounds(applied, values);
+  return keepInOpenRange(keepPassing(rows, applied, values, (c) => c.test), lower, upper, missingPriceAsZero);
+}
+
+/** The deposit filter: the criteria marked `deposit`, each by its deposit test; prices by the deposit rule. */
+export function depositMatching<T extends { giaBan?: unknown }>(rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria): T[] {
+  const applied = criteria.filter((c) => c.deposit);
+  const { lower, upper } = bounds(applied, values);
+  return keepInClosedRange(keepPassing(rows, applied, values, (c) => c.depositTest ?? c.test), lower, upper);
 }
 
 /** Deposit rule: both bounds given and the lower below the upper, else no price test at all. */
@@ -68,10 +112,14 @@ export function keepInClosedRange<T extends { giaBan?: unknown }>(rows: T[], low
  * Listing rule: the lower bound applies alone; the upper bound only while it lies above the lower
  * one (an absent lower bound counting as 0).
  */
-export function keepInOpenRange<T extends { giaBan?: unknown }>(rows: T[], lower: unknown, upper: unknown): T[] {
+export function keepInOpenRange<T extends { giaBan?: unknown }>(rows: T[], lower: unknown, upper: unknown, missingAsZero = false): T[] {
+  const price = (row: T) => {
+    const n = amountOf(row.giaBan);
+    return missingAsZero && (row.giaBan === null || row.giaBan === undefined || row.giaBan === '') ? 0 : n;
+  };
   let kept = rows;
-  if (isBound(lower)) kept = kept.filter((row) => amountOf(row.giaBan) >= Number(lower));
+  if (isBound(lower)) kept = kept.filter((row) => price(row) >= Number(lower));
   const floor = isBound(lower) ? Number(lower) : 0;
-  if (isBound(upper) && floor < Number(upper)) kept = kept.filter((row) => amountOf(row.giaBan) <= Number(upper));
+  if (isBound(upper) && floor < Number(upper)) kept = kept.filter((row) => price(row) <= Number(upper));
   return kept;
 }

@@ -6,8 +6,8 @@ import { Helper } from '../core/helper';
 import { withBearer } from '../core/http/web-service.interceptor';
 import { RestfulProvider } from '../core/restful.provider';
 import { sameValue } from '../core/same-value';
-import { keepInOpenRange, keepMatching } from './criteria';
-import { DtoEntry, ServiceConfig } from './kind';
+import { searchMatching } from './criteria';
+import { Criteria, DtoEntry, ServiceConfig } from './kind';
 
 /** The platform's own message box (not the app's alert): blocks until the user closes it. */
 export const PLAIN_ALERT = new InjectionToken<(text: string) => void>('PLAIN_ALERT', {
@@ -97,18 +97,21 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
     );
   }
 
+  /** Reloads all listings for the search; each kind decides how a failed reload ends. */
+  protected abstract reloadForSearch(): Promise<Row[] | undefined>;
+
   /**
-   * The phone-side search: flips the shared indicator, reloads all listings with `reload`, keeps
-   * the rows that pass every given criterion and the price range, and flips the indicator back,
-   * whatever the reload's outcome. Without rows from the reload it yields nothing and keeps the
-   * last result.
+   * The phone-side search by named criteria: flips the shared indicator, reloads all listings,
+   * keeps the rows that pass every given criterion and the price range, and flips the indicator
+   * back, whatever the reload's outcome. Without rows from the reload it yields nothing and keeps
+   * the last result.
    */
-  protected search(reload: () => Promise<Row[] | undefined>, values: unknown[], lower: unknown, upper: unknown): Promise<Row[] | undefined> {
+  searchBy(values: Criteria): Promise<Row[] | undefined> {
     this.helper.toggleLoading();
-    return reload()
+    return this.reloadForSearch()
       .then((rows) => {
         if (!rows) return undefined;
-        this.searchRows = keepInOpenRange(keepMatching(rows, this.config.searchCriteria, values), lower, upper);
+        this.searchRows = searchMatching(rows, this.config.criteria, values, this.config.missingPriceAsZero);
         return this.searchRows;
       })
       .finally(() => this.helper.toggleLoading());

@@ -1,6 +1,6 @@
+import { Type } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BroadCastService } from '../core/broadcast.service';
-import { Criterion } from './criteria';
 
 // The shape of one inventory kind's configuration. The land plots, apartments and houses each
 // describe themselves with one such record; the shared list page, table, filter page, detail form
@@ -12,6 +12,60 @@ export type Segment = 'myCart' | 'coc' | 'allProduct';
 export const MY_CART: Segment = 'myCart';
 export const COC: Segment = 'coc';
 export const ALL_PRODUCT: Segment = 'allProduct';
+
+// --- Criteria ---------------------------------------------------------------------------------
+
+/**
+ * How a criterion tests a row: equality of the capitals, by value, contained as typed, contained
+ * after lower-casing both; price bounds and a commission floor read the row's number.
+ */
+export type CriterionTest = 'upper' | 'value' | 'contains' | 'lowerContains' | 'priceFrom' | 'priceTo' | 'atLeast';
+
+/** Where a criterion's filter row shows: always, only outside the deposit segment, only in it. */
+export type RowShow = 'always' | 'ordinary' | 'coc';
+
+/** The master-data lists that selects offer, by name. */
+export type OptionSource = 'projects' | 'directions' | 'units' | 'progress' | 'provinces' | 'districts' | 'wards';
+
+/** A criterion's row on the filter page. */
+export interface FilterRowDef {
+  label: string;
+  input: 'text' | 'number' | 'select';
+  placeholder: string;
+  options?: OptionSource;
+  show: RowShow;
+  /** An amount: echoed below its row while it is set. */
+  echo?: boolean;
+}
+
+/**
+ * One filter criterion, under one name from the list page through the filter page to the search
+ * and the deposit filter.
+ */
+export interface CriterionDef {
+  key: string;
+  /** The row field it tests (prices: `giaBan`). */
+  field: string;
+  test: CriterionTest;
+  /** The list page's value at creation and after an entry (unless kept). */
+  initial: unknown;
+  /** What stands for "none" on the way to and back from the filter page. */
+  empty: '' | 0;
+  /** The value survives the list page's re-entry. */
+  keptOnEntry?: boolean;
+  /** The service's search over all listings applies it. */
+  search?: boolean;
+  /** The deposit filter applies it, by `depositTest` where its test there differs. */
+  deposit?: boolean;
+  depositTest?: CriterionTest;
+  /** The filter page hides it in deposit mode, so the deposit filter gets none. */
+  hiddenInCoc?: boolean;
+  /** Its row on the filter page; none: the page does not edit it. */
+  row?: FilterRowDef;
+}
+
+/** Filter values by criterion key. */
+export type Criteria = Record<string, unknown>;
 
 // --- Service -----------------------------------------------------------------------------------
 
@@ -37,8 +91,10 @@ export interface ServiceConfig<Row> {
   writeHeaders: Record<string, string>;
   deleteHeaders: Record<string, string>;
   dto: DtoEntry[];
-  /** The text and id criteria of the phone-side search, in argument order. */
-  searchCriteria: Criterion[];
+  /** The kind's criteria: the search applies those marked `search`. */
+  criteria: readonly CriterionDef[];
+  /** The search counts a row without a price as 0 (else such a row fails every bound). */
+  missingPriceAsZero?: boolean;
 }
 
 // --- List page and table -----------------------------------------------------------------------
@@ -50,10 +106,15 @@ export interface SortDef {
   value: string;
   field: string;
   compare: SortCompare;
+  /** Rows without a comparable value: last in both directions (default), or counted as 0 / 1970-01-01. */
+  missing?: 'last' | 'zero' | 'epoch';
 }
 
-/** When a column shows: always, outside or inside the deposit segment, or for staff only. */
-export type ColumnShow = 'always' | 'outsideCoc' | 'inCoc' | 'staff';
+/**
+ * When a column shows: always, outside or inside the deposit segment, for staff only, or once the
+ * deposit rows of the segment have arrived (`isLoadCoc`).
+ */
+export type ColumnShow = 'always' | 'outsideCoc' | 'inCoc' | 'staff' | 'cocLoaded';
 
 /** How a cell writes its row field. */
 export type CellFormat = 'upper' | 'money' | 'commission' | 'date' | 'text';
@@ -65,18 +126,13 @@ export interface ColumnDef {
   field: string;
   format: CellFormat;
   show: ColumnShow;
+  /** A further condition of the row cells only (the header follows `show` alone). */
+  cellShow?: ColumnShow;
   /** Width in twelfths, for staff and for customers and guests. */
   width: { staff: number; other: number };
   /** Long unbroken texts (ids): one line, cut with an ellipsis, the whole text in the cell's title. */
   oneLine?: boolean;
 }
-
-/** Filter values kept by the list page, by their names there. */
-export type Criteria = Record<string, unknown>;
-
-/** Stands for the empty text in an argument list: a criterion the segment does not apply. */
-export const BLANK = { blank: true } as const;
-export type ArgRef = string | typeof BLANK;
 
 export interface ListConfig {
   /** `TYPE` of the kind, also the deposit list's `loaiDoiTuongId`. */
@@ -86,45 +142,20 @@ export interface ListConfig {
   /** Sort entries by key: `columnSort` holds their values. */
   sorts: Record<string, SortDef>;
   columns: ColumnDef[];
-  /** The filter values with their values at creation. */
-  criteria: Criteria;
-  /** Filter values that survive the page's re-entry; the others return to their creation values. */
-  keptOnEntry: string[];
-  /** Price bounds: handed to the filter page as 0 when empty, stored as "" when null. */
-  prices: string[];
-  /** Keys of the filter page's parameter record, in order ("mode" is the segment). */
-  filterParams: string[];
-  /** The filter page's answer keys that the page stores. */
-  filterResult: string[];
-  /** Arguments of the deposit filter after the rows, and of the service search. */
-  cocFilterArgs: ArgRef[];
-  searchArgs: ArgRef[];
+  criteria: readonly CriterionDef[];
 }
 
 // --- Filter page -------------------------------------------------------------------------------
 
-export type OptionSource = 'projects' | 'directions';
-
-export interface FilterRowDef {
-  /** The page's field that the row edits. */
-  key: string;
-  label: string;
-  input: 'text' | 'number' | 'select';
-  placeholder: string;
-  options?: OptionSource;
-  /** Always, only in the ordinary mode, or only in deposit mode. */
-  show: 'always' | 'ordinary' | 'coc';
-  /** An amount: echoed below its row while it is set. */
-  echo?: boolean;
-}
-
 export interface FilterConfig {
-  /** Parameter key → the page's field (`duAn` lands in `duan`). */
-  params: Record<string, string>;
-  rows: FilterRowDef[];
-  /** The answer, in key order: key, the page's field, and whether a null goes back as "" or 0. */
-  result: { key: string; field: string; empty: '' | 0 }[];
+  criteria: readonly CriterionDef[];
+  /** The rows on screen, by criterion key (the answer keeps the criteria's order). */
+  rowOrder: readonly string[];
+  /** The master-data lists the page loads, in this order. */
+  lists?: readonly OptionSource[];
 }
+
+export const FILTER_LISTS: readonly OptionSource[] = ['directions', 'projects'];
 
 // --- Detail form -------------------------------------------------------------------------------
 
@@ -133,20 +164,25 @@ export type RoleColumn = 'NVCT' | 'CTV' | 'KH' | 'TV' | 'Admin' | 'other';
 
 export type PermissionTable = Record<string, Record<RoleColumn, boolean>>;
 
+/** A pattern a control's value must match, with the message of a mismatch. */
+export interface PatternRule {
+  regex: RegExp;
+  message: string;
+}
+
 export interface ControlDef {
   name: string;
   initial: unknown;
   required?: boolean;
   /** The row field that an existing record fills the control from. */
   from: string;
+  pattern?: PatternRule;
 }
 
 export interface MessageDef {
   type: string;
   message: string;
 }
-
-export type DetailOptions = OptionSource | 'units';
 
 /** When an amount's echo line shows besides "the value is not empty, and new or own". */
 export type EchoRule = 'independent' | 'withKey' | 'withInput';
@@ -173,7 +209,27 @@ export interface DetailFieldDef {
   messagesKey?: string;
   /** A unit select beside the input and the unit's name beside the read-only value. */
   unit?: { control: string; nameField: string; placeholder: string };
+  /** The input shows whenever the field does, also where the form is read-only; it has no read-only text. */
+  inputOnly?: boolean;
 }
+
+/**
+ * When an add counts as done: a 200 answer only, any success status, or a success whose body is
+ * a JSON record (the new listing, with its id).
+ */
+export type AddSuccess = 'status200' | 'anySuccess' | 'jsonRecord';
+
+/**
+ * The form's notion of signed in, for ownership and the role-permission request: a stored record
+ * with a non-empty `Id`, or with a non-empty `Token`.
+ */
+export type FormSignedIn = 'id' | 'token';
+
+/**
+ * When an amount's row loses its separator: while the value is neither empty nor 0 (the echo
+ * of a 0 then stands apart), or exactly while its echo line shows.
+ */
+export type EchoSeparator = 'nonZero' | 'withEcho';
 
 export interface DetailConfig {
   title: string;
@@ -185,4 +241,20 @@ export interface DetailConfig {
     addOk: string;
     addFailed: string;
   };
+  /** A heading row above the fields. */
+  heading?: string;
+  /** Default "status200". */
+  addSuccess?: AddSuccess;
+  /** Default "id". */
+  signedIn?: FormSignedIn;
+  /** "Chi tiết dự án" on somebody else's row; default true. */
+  projectButton?: boolean;
+  /** Default "nonZero". */
+  echoSeparator?: EchoSeparator;
+  /** The master-data lists the form loads, in this order (after the role-permission request). */
+  lists?: readonly OptionSource[];
+  /** A section below the fields (the house photos); it gets the form as its `form` input. */
+  extraSection?: Type<unknown>;
 }
+
+export const DETAIL_LISTS: readonly OptionSource[] = ['directions', 'projects', 'units', 'progress'];

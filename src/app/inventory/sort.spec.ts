@@ -30,6 +30,19 @@ describe('sortRows', () => {
     expect(ids(list)).toEqual(expected);
   });
 
+  // Rows 3 (no price, an unreadable date) and 4 (no commission) by the kinds that count a missing value.
+  it.each([
+    ['a missing price as 0', { ...S['GiaBan'], missing: 'zero' as const }, false, [2, 4, 1, 3]],
+    ['a missing price as 0, reversed: first', { ...S['GiaBan'], missing: 'zero' as const }, true, [3, 1, 4, 2]],
+    ['a missing commission as 0', { ...S['HoaHong'], missing: 'zero' as const }, true, [4, 1, 3, 2]],
+    ['an unreadable date as 1970-01-01, reversed: first', { ...S['Ngay'], missing: 'epoch' as const }, true, [3, 4, 1, 2]],
+    ['"epoch" leaves numbers last', { ...S['GiaBan'], missing: 'epoch' as const }, true, [1, 4, 2, 3]],
+  ])('%s', (_name, def, reverse, expected) => {
+    const list = rows();
+    sortRows(list, def, reverse, 'vi');
+    expect(ids(list)).toEqual(expected);
+  });
+
   it('the direction flag: a repeated tap flips it, another column starts afresh', () => {
     expect(nextOrder('Giá bán', null, false)).toBe(false);
     expect(nextOrder('Giá bán', 'Giá bán', false)).toBe(true);

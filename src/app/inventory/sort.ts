@@ -7,7 +7,7 @@ export function deviceLocale(): string {
 }
 
 /** The value a row sorts by, or undefined when it has none that can be compared. */
-function sortValue(row: object, def: SortDef): number | string | undefined {
+function readValue(row: object, def: SortDef): number | string | undefined {
   const raw = (row as Record<string, unknown>)[def.field];
   if (raw === null || raw === undefined || raw === '') return undefined;
   switch (def.compare) {
@@ -24,10 +24,19 @@ function sortValue(row: object, def: SortDef): number | string | undefined {
   }
 }
 
+/** A missing number counts as 0 and a missing date as 1970-01-01 where the kind says so. */
+function sortValue(row: object, def: SortDef): number | string | undefined {
+  const value = readValue(row, def);
+  if (value !== undefined || def.compare === 'text') return value;
+  if ((def.missing === 'zero' && def.compare === 'number') || (def.missing === 'epoch' && def.compare === 'date')) return 0;
+  return undefined;
+}
+
 /**
  * Reorders the rows in place. The first tap (`reverse` false) puts the largest numbers and the
  * latest dates first and the texts in collation order A to Z; `reverse` turns each around. Rows
- * without a comparable value stay at the end either way; equal rows keep their order.
+ * without a comparable value stay at the end either way, unless the sort counts them as 0 or
+ * 1970-01-01; equal rows keep their order.
  */
 export function sortRows<T extends object>(rows: T[], def: SortDef, reverse: boolean, locale = deviceLocale()): T[] {
   const collator = new Intl.Collator(locale);

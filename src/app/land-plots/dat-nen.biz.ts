@@ -56,11 +56,15 @@ export class DatNenBiz extends InventoryBiz<DatNenListItem> {
     return this.fetchMine();
   }
 
+  protected reloadForSearch(): Promise<DatNenListItem[] | undefined> {
+    return this.loadData();
+  }
+
   /** Searches all land plots afresh on the phone; ends without rows when the reload failed. */
   loadSearcDatNenByParameter(
     lock: unknown, duAn: unknown, duong: unknown, huong: unknown, giaBanTu: unknown, giaBanDen: unknown,
   ): Promise<DatNenListItem[] | undefined> {
-    return this.search(() => this.loadData(), [lock, duAn, duong, huong], giaBanTu, giaBanDen);
+    return this.searchBy({ lock, duAn, duong, huong, giaBanTu, giaBanDen });
   }
 
   insertData2(record: Record<string, unknown>): Observable<HttpResponse<string>> {

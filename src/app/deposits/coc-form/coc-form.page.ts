@@ -2,8 +2,8 @@ import { DestroyRef, Directive, Input, OnDestroy, OnInit, inject } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonDatetime, IonFab, IonHeader, IonIcon, IonInput,
-  IonItem, IonLabel, IonList, IonModal, IonNav, IonNote, IonSelect, IonSelectOption, IonTitle, IonToolbar,
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonDatetime, IonFab, IonHeader, IonIcon, IonList, IonModal,
+  IonNav, IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
@@ -17,8 +17,10 @@ import { sameValue } from '../../core/same-value';
 import { SHELL_PAGES } from '../../core/shell-pages';
 import { SpecifiedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
-import { EmptyAsTextDirective } from '../../inventory/empty-as-text.directive';
-import { CMND_PATTERN, CMND_PATTERN_MESSAGE, CocFieldDef, CocKind, CocOptions } from '../coc.kinds';
+import { FieldHeadingComponent } from '../../inventory/forms/field-heading.component';
+import { FieldRowComponent, FieldRowDef } from '../../inventory/forms/field-row.component';
+import { MasterDataLists, SelectOption, labelOf, optionsOf } from '../../inventory/forms/options';
+import { CocFieldDef, CocKind, CocOptions } from '../coc.kinds';
 import { ThongTinCocService } from '../thong-tin-coc.service';
 import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin-coc.records';
 import { dateText, instantText, pickerDay, withPickedDay } from './payment-date';
@@ -34,10 +36,7 @@ export const COC_MODES = {
   detail: 'detail',
 } as const;
 
-export interface SelectOption {
-  value: unknown;
-  label: string;
-}
+export type { SelectOption };
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -74,7 +73,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   currentMode: string = COC_MODES.create;
   form!: FormGroup;
   item: CocRecord | null = null;
-  listGoiDuAn: GoiDuAnItem[] = [];
+  /** Master data, with ids as the lists hold them. */
+  readonly lists = new MasterDataLists(this.commonBiz, false, () => !this.destroyed);
   listNV: any[] = [];
   listKH: KhachHang[] = [];
   isLoadNV = false;
@@ -140,7 +140,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     const controls: Record<string, FormControl> = {};
     for (const name of this.kind.controls) {
       const validators: ValidatorFn[] = [Validators.required];
-      if (name === 'cmnd') validators.push(Validators.pattern(CMND_PATTERN));
+      const pattern = this.kind.patterns[name];
+      if (pattern) validators.push(Validators.pattern(pattern.regex));
       controls[name] = new FormControl(name === 'ngayThanhToan' ? now : '', validators);
     }
     return new FormGroup(controls);
@@ -148,12 +149,11 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   /** Projects; the house form loads its places instead. */
   protected loadMasterData(): void {
-    this.commonBiz.loadDataGoiDuAn().then(
-      () => {
-        if (!this.destroyed) this.listGoiDuAn = this.commonBiz.listGoiDuAn;
-      },
-      () => undefined,
-    );
+    this.lists.load(['projects']);
+  }
+
+  get listGoiDuAn(): readonly GoiDuAnItem[] {
+    return this.lists.list('projects');
   }
 
   /** The staff list ends the indicator shown at the start, whether it arrives or fails. */
@@ -247,16 +247,32 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     const control = this.control(field);
     if (!control || !control.invalid || !(control.dirty || control.touched)) return '';
     if (control.hasError('required')) return this.validation_messages[field.control] ?? '';
-    if (control.hasError('pattern')) return CMND_PATTERN_MESSAGE;
+    if (control.hasError('pattern')) return this.kind.patterns[field.control]?.message ?? '';
     return '';
+  }
+
+  /** The error line of every field but the date, which has none. */
+  errorLines(field: CocFieldDef): string[] | null {
+    if (field.entry === 'date') return null;
+    const message = this.errorText(field);
+    return message ? [message] : [];
+  }
+
+  row(field: CocFieldDef): FieldRowDef {
+    const input = field.entry === 'date' ? 'custom' : field.entry;
+    return { control: field.control, label: field.label, input, placeholder: field.placeholder, emptyOption: field.emptyOption };
+  }
+
+  readText(field: CocFieldDef): string {
+    return field.entry === 'select' && this.isReadonly ? this.labelOf(field.options, this.control(field).value) : '';
   }
 
   optionsOf(options: CocOptions | undefined): SelectOption[] {
     switch (options) {
       case 'projects':
-        return this.listGoiDuAn.map((p) => ({ value: p.id, label: text(p.tenDuAn) }));
+        return this.lists.options('projects');
       case 'staff':
-        return this.listNV.map((nv) => ({ value: nv?.Id, label: text(nv?.UserName) }));
+        return optionsOf(this.listNV, (nv) => nv?.Id, (nv) => nv?.UserName);
       default:
         return [];
     }
@@ -265,7 +281,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   /** What a select shows in read-only mode in its place. */
   labelOf(options: CocOptions | undefined, value: unknown): string {
     if (options === 'staff') return this.getUserNameNV(value);
-    return this.optionsOf(options).find((option) => sameValue(option.value, value))?.label ?? '';
+    return labelOf(this.optionsOf(options), value);
   }
 
   /** A choice in a select (the house form narrows its places on it). */
@@ -389,6 +405,6 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 }
 
 export const COC_FORM_IMPORTS = [
-  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
-  IonNote, IonInput, IonSelect, IonSelectOption, IonButton, IonFab, IonIcon, IonModal, IonDatetime, EmptyAsTextDirective,
+  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonButton, IonFab, IonIcon,
+  IonModal, IonDatetime, FieldRowComponent, FieldHeadingComponent,
 ];

@@ -1,17 +1,18 @@
 import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
 import { QuanHuyenThiItem, TinhThanhItem, XaPhuongThiItem } from '../../core/models/master-data';
-import { sameValue } from '../../core/same-value';
+import { PlaceCascade } from '../../core/places/place-cascade';
+import { optionsOf } from '../../inventory/forms/options';
 import { COC_NHA_DAT_LE, CocFieldDef, CocOptions } from '../coc.kinds';
 import { COC_FORM_IMPORTS, CocFormPage, SelectOption } from '../coc-form/coc-form.page';
 import { CocNhaDatLe, CocRecord } from '../thong-tin-coc.records';
-import { districtsOf, placeName, wardsOf } from './places';
 
-const given = (code: unknown) => code !== null && code !== undefined && code !== '';
+const places = (list: readonly (TinhThanhItem | QuanHuyenThiItem | XaPhuongThiItem)[]): SelectOption[] =>
+  optionsOf(list, (place) => place.code, (place) => place.ten);
 
 /**
- * The house and land deposit form: a street and a place in the place of a project. The district and
- * ward lists follow the chosen province and district, so an address never mixes two provinces.
+ * The house and land deposit form: a street and a place in the place of a project. All districts
+ * and wards are loaded once and narrowed to the chosen province and district.
  */
 @Component({
   selector: 'coc-nhadatle',
@@ -22,14 +23,24 @@ const given = (code: unknown) => code !== null && code !== undefined && code !==
 export class CocNhaDatLePage extends CocFormPage {
   readonly kind = COC_NHA_DAT_LE;
 
-  listTinhThanh: TinhThanhItem[] = [];
-  listQuanHuyenThi: QuanHuyenThiItem[] = [];
-  listXaPhuong: XaPhuongThiItem[] = [];
-  listQuanHuyenThiRoot: QuanHuyenThiItem[] = [];
-  listXaPhuongRoot: XaPhuongThiItem[] = [];
+  private readonly places = new PlaceCascade(this.commonBiz, this.helper, {
+    loading: 'all',
+    clear: (levels) => this.form.patchValue(Object.fromEntries(levels.map((level) => [level === 'district' ? 'quanHuyen' : 'phuongXa', '']))),
+    setProvince: (code) => this.form.patchValue({ tinhThanh: code }),
+    alive: () => !this.destroyed,
+  });
 
-  /** The province and district the offered lists follow. */
-  private chosen: { province: unknown; district: unknown } = { province: '', district: '' };
+  get listTinhThanh(): TinhThanhItem[] {
+    return this.places.provinces;
+  }
+
+  get listQuanHuyenThi(): QuanHuyenThiItem[] {
+    return this.places.districts;
+  }
+
+  get listXaPhuong(): XaPhuongThiItem[] {
+    return this.places.wards;
+  }
 
   protected readDetail(id: unknown): Observable<CocRecord> {
     return this.thongTinCoc.getNhaDatLeDetail(id);
@@ -44,28 +55,15 @@ export class CocNhaDatLePage extends CocFormPage {
   }
 
   protected override loadMasterData(): void {
-    const keep = (apply: () => void) => () => {
-      if (this.destroyed) return;
-      apply();
-      this.narrow();
-    };
-    this.commonBiz.loadDataTinhThanh().then(keep(() => (this.listTinhThanh = this.commonBiz.listTinhThanh)), () => undefined);
-    this.commonBiz.loadAllDataQuanHuyen().then(
-      keep(() => (this.listQuanHuyenThiRoot = this.commonBiz.listQuanHuyenThi)),
-      () => undefined,
-    );
-    this.commonBiz.loadAllDataXaPhuong().then(keep(() => (this.listXaPhuongRoot = this.commonBiz.listXaPhuong)), () => undefined);
+    this.places.start();
   }
 
   /** A loaded deposit's own province and district decide what is offered; nothing is cleared. */
   protected override afterFill(): void {
-    this.chosen = { province: this.control('tinhThanh').value, district: this.control('quanHuyen').value };
-    this.narrow();
+    this.places.prefill(this.control('tinhThanh').value, this.control('quanHuyen').value);
   }
 
   override optionsOf(options: CocOptions | undefined): SelectOption[] {
-    const places = (list: (TinhThanhItem | QuanHuyenThiItem | XaPhuongThiItem)[]) =>
-      list.map((place) => ({ value: place.code, label: place.ten === null || place.ten === undefined ? '' : String(place.ten) }));
     switch (options) {
       case 'provinces':
         return places(this.listTinhThanh);
@@ -98,43 +96,23 @@ export class CocNhaDatLePage extends CocFormPage {
 
   /** Another province clears the district and ward chosen so far. */
   onChangeSelectTinhThanh(code: unknown): void {
-    if (!sameValue(code, this.chosen.province)) {
-      this.form.patchValue({ quanHuyen: '', phuongXa: '' });
-      this.chosen.district = '';
-    }
-    this.chosen.province = code;
-    this.narrow();
+    this.places.pickProvince(code);
   }
 
   /** Another district clears the ward; a district chosen first brings its province with it. */
   onChangeSelectQuanHuyen(code: unknown): void {
-    if (!sameValue(code, this.chosen.district)) this.form.patchValue({ phuongXa: '' });
-    this.chosen.district = code;
-    if (!given(this.chosen.province)) {
-      const province = this.listQuanHuyenThiRoot.find((d) => sameValue(d.code, code))?.tinhThanhCode;
-      if (given(province)) {
-        this.form.patchValue({ tinhThanh: province });
-        this.chosen.province = province;
-      }
-    }
-    this.narrow();
+    this.places.pickDistrict(code);
   }
 
   getTinhThanh(code: unknown): string {
-    return placeName(this.listTinhThanh, code);
+    return this.places.provinceName(code);
   }
 
   getQuanHuyen(code: unknown): string {
-    return placeName(this.listQuanHuyenThi, code);
+    return this.places.districtName(code);
   }
 
   getPhuongXa(code: unknown): string {
-    return placeName(this.listXaPhuong, code);
-  }
-
-  private narrow(): void {
-    const { province, district } = this.chosen;
-    this.listQuanHuyenThi = districtsOf(this.listQuanHuyenThiRoot, province);
-    this.listXaPhuong = wardsOf(this.listXaPhuongRoot, this.listQuanHuyenThiRoot, province, district);
+    return this.places.wardName(code);
   }
 }

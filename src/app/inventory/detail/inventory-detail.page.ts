@@ -1,9 +1,10 @@
 import { HttpResponse } from '@angular/common/http';
 import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NgComponentOutlet } from '@angular/common';
 import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput,
-  IonItem, IonLabel, IonList, IonNav, IonNote, IonSelect, IonSelectOption, IonTitle, IonToolbar,
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonList, IonNav,
+  IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, informationCircle } from 'ionicons/icons';
@@ -11,17 +12,18 @@ import { Observable } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
 import { Helper, NavStack } from '../../core/helper';
-import { DonViHoaHong, GoiDuAnItem, HuongDatItem, RolePermission, TienDoThanhToanItem } from '../../core/models/master-data';
+import { RolePermission } from '../../core/models/master-data';
 import { NotificationBiz } from '../../core/notification.biz';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { sameValue } from '../../core/same-value';
 import { SHELL_PAGES } from '../../core/shell-pages';
 import { storedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
-import { EmptyAsTextDirective } from '../empty-as-text.directive';
-import { FilterOption, byText, optionsOf } from '../filter/inventory-filter.page';
 import { amountText } from '../format';
-import { DetailConfig, DetailFieldDef, MessageDef, RoleColumn } from '../kind';
+import { FieldHeadingComponent } from '../forms/field-heading.component';
+import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
+import { MasterDataLists, SelectOption } from '../forms/options';
+import { DETAIL_LISTS, DetailConfig, DetailFieldDef, FormSignedIn, MessageDef, RoleColumn } from '../kind';
 import { callHotline, confirmDelete } from '../../core/dialogs';
 
 addIcons({ call, informationCircle });
@@ -33,11 +35,37 @@ export function roleColumn(role: string): RoleColumn {
   return (ROLE_COLUMNS as string[]).includes(role) ? (role as RoleColumn) : 'other';
 }
 
-/** The user id and token of the stored sign-in record, for the forms' notion of signed in (a non-empty Id). */
-function formUser(): { userId?: string; token?: string; roles: string[] } {
+const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The user id and token of the stored sign-in record, when it counts as signed in for the form. */
+function formUser(signedIn: FormSignedIn): { userId?: string; token?: string; roles: string[] } {
   const user = storedUser();
-  if (!user || user.Id === undefined || user.Id === null || user.Id === '') return { roles: [] };
-  return { userId: String(user.Id), token: user.Token, roles: Array.isArray(user.Roles) ? user.Roles : [] };
+  if (!user || !filled(signedIn === 'token' ? user.Token : user.Id)) return { roles: [] };
+  return { userId: String(user.Id ?? ''), token: user.Token, roles: Array.isArray(user.Roles) ? user.Roles : [] };
+}
+
+/** The kind's messages, with each pattern's message after the control's own. */
+function withPatternMessages(config: DetailConfig): Record<string, MessageDef[]> {
+  const messages = { ...config.messages };
+  for (const c of config.controls) {
+    if (c.pattern) messages[c.name] = [...(messages[c.name] ?? []), { type: 'pattern', message: c.pattern.message }];
+  }
+  return messages;
+}
+
+/** What an add answered: its response, and the listing it returned when its body is a JSON record. */
+export interface AddAnswer {
+  response: HttpResponse<unknown>;
+  record: Record<string, unknown> | null;
+}
+
+function jsonRecord(body: unknown): Record<string, unknown> | null {
+  try {
+    const value = typeof body === 'string' ? JSON.parse(body) : body;
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -76,10 +104,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   roles: RolePermission[] | null = null;
   isCTV = false;
   isTV = false;
-  listGoiDuAn: GoiDuAnItem[] = [];
-  listHuong: HuongDatItem[] = [];
-  listDonViHoaHong: DonViHoaHong[] = [];
-  listTienDoThanhToan: TienDoThanhToanItem[] = [];
+  /** Master data, with ids as texts so a chosen id goes back as text. */
+  readonly lists = new MasterDataLists(this.commonBiz, true);
   validations_form!: FormGroup;
   validation_messages: Record<string, MessageDef[]> = {};
   /** From the tap on a save button until its answer. */
@@ -89,14 +115,12 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   private readonly nav: NavStack | null = this.helper.getActiveNav() ?? inject(IonNav, { optional: true });
   private readonly withdrawBackAction = this.formBackActions.register(this.nav);
 
-  protected readonly byText = byText;
-  protected readonly amountText = amountText;
 
   ngOnInit(): void {
     const config = this.detailConfig;
-    this.validation_messages = config.messages;
+    this.validation_messages = withPatternMessages(config);
 
-    const user = formUser();
+    const user = formUser(config.signedIn ?? 'id');
     if (user.userId !== undefined) {
       this.userId = user.userId;
       this.token = user.token;
@@ -107,13 +131,15 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     }
 
     this.validations_form = new FormGroup(
-      Object.fromEntries(config.controls.map((c) => [c.name, new FormControl(c.initial, c.required ? Validators.required : null)])),
+      Object.fromEntries(
+        config.controls.map((c) => {
+          const validators = [...(c.required ? [Validators.required] : []), ...(c.pattern ? [Validators.pattern(c.pattern.regex)] : [])];
+          return [c.name, new FormControl(c.initial, validators)];
+        }),
+      ),
     );
 
-    this.commonBiz.loadDataHuong().then(() => (this.listHuong = this.commonBiz.listHuong), () => undefined);
-    this.commonBiz.loadDataGoiDuAn().then(() => (this.listGoiDuAn = this.commonBiz.listGoiDuAn), () => undefined);
-    this.commonBiz.loadDataDonViHoaHong().then(() => (this.listDonViHoaHong = this.commonBiz.listDonViHoaHong), () => undefined);
-    this.commonBiz.loadDataTienDoThanhToan().then(() => (this.listTienDoThanhToan = this.commonBiz.listTienDoThanhToan), () => undefined);
+    this.loadMasterData();
 
     this.modeAddOrEdit = true;
     this.record = this.object ?? null;
@@ -130,6 +156,11 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   ngOnDestroy(): void {
     this.withdrawBackAction();
+  }
+
+  /** The kind's master-data lists in their order; a kind with an address starts its cascade here too. */
+  protected loadMasterData(): void {
+    this.lists.load(this.detailConfig.lists ?? DETAIL_LISTS);
   }
 
   // --- Rules ------------------------------------------------------------------------------------
@@ -170,10 +201,40 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     return true;
   }
 
+  /** The echo line's text, or null while it does not show. */
+  echoText(field: DetailFieldDef): string | null {
+    return this.echoShown(field) ? '(' + amountText(this.value(field)) + ')' : null;
+  }
+
   /** The amount's row loses its separator while its echo reads as part of it. */
   priceMark(field: DetailFieldDef): boolean {
+    if (!field.echo || !this.itemShown(field)) return false;
+    if (this.detailConfig.echoSeparator === 'withEcho') return this.echoShown(field);
     const value = this.value(field);
-    return !!field.echo && this.editable && value !== '' && value !== 0 && this.itemShown(field);
+    return this.editable && value !== '' && value !== 0;
+  }
+
+  /** The field as its row shows it. */
+  row(field: DetailFieldDef): FieldRowDef {
+    return {
+      control: field.control, label: field.label, input: field.input, placeholder: field.placeholder, required: field.required,
+      emptyOption: field.placeholder, okText: field.pickerButtons ? 'Ok' : 'OK',
+    };
+  }
+
+  /** An input-only field keeps its input where the rest of the form is read-only. */
+  readOnlyRow(field: DetailFieldDef): boolean {
+    return !this.editable && !field.inputOnly;
+  }
+
+  /** The error lines of a field whose messages show, else null. */
+  errorLines(field: DetailFieldDef): string[] | null {
+    return this.messagesShown(field) ? this.activeMessages(field) : null;
+  }
+
+  unitOf(field: DetailFieldDef): { control: AbstractControl; options: SelectOption[]; placeholder: string; name: string } | null {
+    if (!field.unit) return null;
+    return { control: this.control(field.unit.control), options: this.unitOptions(), placeholder: field.unit.placeholder, name: this.unitName(field) };
   }
 
   messagesShown(field: DetailFieldDef): boolean {
@@ -211,19 +272,25 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     return value === null || value === undefined ? '' : String(value);
   }
 
-  options(field: DetailFieldDef): FilterOption[] {
-    if (field.options === 'projects') return optionsOf(this.listGoiDuAn, (p: GoiDuAnItem) => p.tenDuAn);
-    if (field.options === 'directions') return optionsOf(this.listHuong, (h: HuongDatItem) => h.tenHuong);
-    return [];
+  options(field: DetailFieldDef): SelectOption[] {
+    return this.lists.options(field.options);
   }
 
-  unitOptions(): FilterOption[] {
-    return this.listDonViHoaHong.map((unit) => ({ value: String(unit.Id), label: String(unit.Ten ?? '') }));
+  unitOptions(): SelectOption[] {
+    return this.lists.options('units');
   }
 
-  /** "Chi tiết dự án": for an existing row that is not the user's own. */
+  /** A choice in a select (a kind with an address moves its cascade on it). */
+  onPicked(_field: DetailFieldDef, _value: unknown): void {}
+
+  /** "Chi tiết dự án": for an existing row that is not the user's own, where the kind has projects. */
   get showProjectButton(): boolean {
-    return !this.modeAddOrEdit && !this.isOwn;
+    return (this.detailConfig.projectButton ?? true) && !this.modeAddOrEdit && !this.isOwn;
+  }
+
+  /** The form itself, for the kind's extra section. */
+  get self(): this {
+    return this;
   }
 
   // --- Actions ----------------------------------------------------------------------------------
@@ -235,9 +302,11 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.insert(value).subscribe({
       next: (response) => {
         this.helper.dismissLoading();
-        if (response.status === 200) {
+        const answer: AddAnswer = { response, record: jsonRecord(response.body) };
+        if (this.addSucceeded(answer)) {
           this.notificationBiz.otherGetAmount();
-          this.message(this.detailConfig.texts.addOk, () => this.pop());
+          const text = this.afterAdd(answer, value) ?? this.detailConfig.texts.addOk;
+          this.message(text, () => this.pop());
         } else {
           this.addFailed();
         }
@@ -249,6 +318,27 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     });
   }
 
+  private addSucceeded(answer: AddAnswer): boolean {
+    const status = answer.response.status;
+    switch (this.detailConfig.addSuccess ?? 'status200') {
+      case 'status200':
+        return status === 200;
+      case 'anySuccess':
+        return status >= 200 && status < 300;
+      case 'jsonRecord':
+        return status >= 200 && status < 300 && answer.record !== null;
+    }
+  }
+
+  /**
+   * After a successful add, before its message: the house uploads start here with the new id.
+   * A text returned replaces the success message.
+   */
+  protected afterAdd(_answer: AddAnswer, _value: Record<string, unknown>): string | void {}
+
+  /** After a successful update, before the form closes. */
+  protected afterUpdate(_value: Record<string, unknown>): void {}
+
   private addFailed(): void {
     this.saving = false;
     this.message(this.detailConfig.texts.addFailed);
@@ -259,7 +349,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.saving = true;
     value['id'] = this.idProductToUpdateAndDelete;
     this.update(value).then(
-      () => this.pop(),
+      () => {
+        this.afterUpdate(value);
+        this.pop();
+      },
       () => (this.saving = false),
     );
   }
@@ -309,6 +402,6 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 }
 
 export const INVENTORY_DETAIL_IMPORTS = [
-  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
-  IonNote, IonInput, IonSelect, IonSelectOption, IonButton, IonFab, IonFabButton, IonIcon, EmptyAsTextDirective,
+  ReactiveFormsModule, NgComponentOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonButton,
+  IonFab, IonFabButton, IonIcon, FieldRowComponent, FieldHeadingComponent,
 ];

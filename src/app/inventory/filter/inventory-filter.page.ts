@@ -1,27 +1,17 @@
 import { Directive, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonSelect,
-  IonIcon, IonSelectOption, IonTitle, IonToolbar, ModalController,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonTitle, IonToolbar, ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { CommonBiz } from '../../core/common.biz';
-import { GoiDuAnItem, HuongDatItem } from '../../core/models/master-data';
 import { amountText } from '../format';
-import { FilterConfig, FilterRowDef } from '../kind';
+import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
+import { MasterDataLists, SelectOption } from '../forms/options';
+import { CriterionDef, FILTER_LISTS, FilterConfig } from '../kind';
 
 addIcons({ chevronBack });
-
-export interface FilterOption {
-  value: string;
-  label: string;
-}
-
-/** Options carry ids as text, so a chosen id goes back as text. */
-export function optionsOf(list: { id: unknown }[], label: (item: any) => unknown): FilterOption[] {
-  return list.map((item) => ({ value: String(item.id), label: String(label(item) ?? '') }));
-}
 
 /** A price is set unless it is null, absent, empty or zero ("0" too). */
 export function isSetPrice(value: unknown): boolean {
@@ -29,9 +19,7 @@ export function isSetPrice(value: unknown): boolean {
   return Number(value) !== 0;
 }
 
-/** Selects compare the chosen option with the value as text, so 5 matches "5". */
-export const byText = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+export type RowCriterion = CriterionDef & { row: NonNullable<CriterionDef['row']> };
 
 /**
  * The filter page of one kind, opened as a modal page with the caller's current values. It searches
@@ -47,45 +35,62 @@ export abstract class InventoryFilterPage implements OnInit {
   /** "coc" opens the deposit mode; the buyer-demand list passes none. */
   @Input() mode?: unknown;
 
-  /** The current values, by the page's field names. */
-  values: Record<string, unknown> = {};
+  /** The current values, by criterion key. */
+  form = new FormGroup<Record<string, FormControl<unknown>>>({});
   isCoc = false;
-  listGoiDuAn: GoiDuAnItem[] = [];
-  listHuong: HuongDatItem[] = [];
+  /** Master data, with ids as texts so a chosen id goes back as text. */
+  readonly lists = new MasterDataLists(this.commonBiz, true);
 
   ngOnInit(): void {
     const params = this as unknown as Record<string, unknown>;
-    for (const [param, field] of Object.entries(this.filterConfig.params)) {
-      this.values[field] = params[param] === undefined ? null : params[param];
+    for (const { key } of this.filterConfig.criteria) {
+      this.form.addControl(key, new FormControl(params[key] === undefined ? null : params[key]));
     }
     this.isCoc = this.mode === 'coc';
-    this.commonBiz.loadDataHuong().then(() => (this.listHuong = this.commonBiz.listHuong), () => undefined);
-    this.commonBiz.loadDataGoiDuAn().then(() => (this.listGoiDuAn = this.commonBiz.listGoiDuAn), () => undefined);
+    this.loadMasterData();
   }
 
-  get rows(): FilterRowDef[] {
-    return this.filterConfig.rows.filter((row) => row.show === 'always' || (row.show === 'coc') === this.isCoc);
+  /** The kind's master-data lists in their order; a kind with an address starts its cascade here too. */
+  protected loadMasterData(): void {
+    this.lists.load(this.filterConfig.lists ?? FILTER_LISTS);
   }
 
-  options(row: FilterRowDef): FilterOption[] {
-    if (row.options === 'projects') return optionsOf(this.listGoiDuAn, (p: GoiDuAnItem) => p.tenDuAn);
-    if (row.options === 'directions') return optionsOf(this.listHuong, (h: HuongDatItem) => h.tenHuong);
-    return [];
+  get values(): Record<string, unknown> {
+    return this.form.getRawValue();
   }
 
-  echoShown(row: FilterRowDef): boolean {
-    return !!row.echo && isSetPrice(this.values[row.key]);
+  /** The rows of the mode, in screen order. */
+  get rows(): RowCriterion[] {
+    return this.filterConfig.rowOrder
+      .map((key) => this.filterConfig.criteria.find((c) => c.key === key))
+      .filter((c): c is RowCriterion => !!c?.row && (c.row.show === 'always' || (c.row.show === 'coc') === this.isCoc));
   }
 
-  echoText(row: FilterRowDef): string {
-    return '(' + amountText(this.values[row.key]) + ')';
+  row(criterion: RowCriterion): FieldRowDef {
+    const { label, input, placeholder } = criterion.row;
+    return { control: criterion.key, label, input, placeholder, emptyOption: placeholder, okText: 'Ok' };
   }
 
-  /** The answer: every key in order, null values as "" or 0. */
+  options(criterion: RowCriterion): SelectOption[] {
+    return this.lists.options(criterion.row.options);
+  }
+
+  echoShown(criterion: RowCriterion): boolean {
+    return !!criterion.row.echo && isSetPrice(this.values[criterion.key]);
+  }
+
+  echoText(criterion: RowCriterion): string | null {
+    return this.echoShown(criterion) ? '(' + amountText(this.values[criterion.key]) + ')' : null;
+  }
+
+  /** A choice in a select (a kind with an address moves its cascade on it). */
+  onPicked(_criterion: RowCriterion, _value: unknown): void {}
+
+  /** The answer: every criterion in order, null values as "" or 0. */
   result(): Record<string, unknown> {
     const answer: Record<string, unknown> = {};
-    for (const { key, field, empty } of this.filterConfig.result) {
-      const value = this.values[field];
+    for (const { key, empty } of this.filterConfig.criteria) {
+      const value = this.values[key];
       answer[key] = value === null || value === undefined ? empty : value;
     }
     return answer;
@@ -98,18 +103,16 @@ export abstract class InventoryFilterPage implements OnInit {
 
   /** "Xóa nhập": every value, shown or hidden by the mode, back to none. */
   reset(): void {
-    for (const { field, empty } of this.filterConfig.result) this.values[field] = empty;
+    for (const { key, empty } of this.filterConfig.criteria) this.form.controls[key].setValue(empty);
   }
 
   /** The back arrow: closed without an answer. */
   close(): void {
     this.modalCtrl.dismiss().catch(() => undefined);
   }
-
-  protected readonly byText = byText;
 }
 
 export const INVENTORY_FILTER_IMPORTS = [
-  FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel,
-  IonInput, IonSelect, IonSelectOption, IonIcon,
+  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, IonList, IonIcon,
+  FieldRowComponent,
 ];

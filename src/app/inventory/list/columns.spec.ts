@@ -18,3 +18,21 @@ describe('the land-plot columns', () => {
     expect(expected.reduce((sum, entry) => sum + Number(entry.split(' ').pop()), 0)).toBe(11);
   });
 });
+
+describe('a column whose cells wait for the deposit rows', () => {
+  // The apartments' source column: its header shows in "Cọc", its cells once the deposit rows are in.
+  const columns = DAT_NEN_LIST.columns.map((c) => (c.sort === 'Nguon' ? { ...c, cellShow: 'cocLoaded' as const } : c));
+  const titles = (list: { title: string }[]) => list.map((c) => c.title).slice(-2);
+
+  it.each([
+    ['the header', undefined, ['Ngày', 'Nguồn']],
+    ['cells before the deposit rows arrive', { cocLoaded: false }, ['Hoa hồng', 'Ngày']],
+    ['cells once they have arrived', { cocLoaded: true }, ['Ngày', 'Nguồn']],
+  ])('%s', (_name, cells, expected) => {
+    expect(titles(columnsFor(columns, 'coc', true, cells))).toEqual(expected);
+  });
+
+  it('outside "Cọc" neither header nor cells show it, loaded or not', () => {
+    expect(columnsFor(columns, 'allProduct', true, { cocLoaded: true }).some((c) => c.sort === 'Nguon')).toBe(false);
+  });
+});

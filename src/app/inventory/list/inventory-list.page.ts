@@ -17,28 +17,40 @@ import { UserBiz } from '../../core/user/user.biz';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { ThongTinCocService } from '../../deposits/thong-tin-coc.service';
 import { InventoryBiz } from '../inventory.biz';
-import { ALL_PRODUCT, ArgRef, BLANK, COC, ColumnDef, Criteria, ListConfig, MY_CART, Segment } from '../kind';
+import { depositValues } from '../criteria';
+import { ALL_PRODUCT, COC, ColumnDef, ColumnShow, Criteria, ListConfig, MY_CART, Segment } from '../kind';
 import { nextOrder, sortRows } from '../sort';
 import { InventoryTableHeader, InventoryTableRows } from '../table/inventory-table';
 import { callHotline } from '../../core/dialogs';
 
 addIcons({ search });
 
-/** The columns a segment shows to staff (`staff` true) or to customers and guests, in order. */
-export function columnsFor(columns: ColumnDef[], segment: Segment, staff: boolean): ColumnDef[] {
+function holds(show: ColumnShow, inCoc: boolean, staff: boolean, cocLoaded: boolean): boolean {
+  switch (show) {
+    case 'always':
+      return true;
+    case 'outsideCoc':
+      return !inCoc;
+    case 'inCoc':
+      return inCoc;
+    case 'staff':
+      return staff;
+    case 'cocLoaded':
+      return cocLoaded;
+  }
+}
+
+/**
+ * The columns a segment shows to staff (`staff` true) or to customers and guests, in order. With
+ * `cells` the row cells' further conditions apply too (`cocLoaded`: the deposit rows have arrived).
+ */
+export function columnsFor(columns: ColumnDef[], segment: Segment, staff: boolean, cells?: { cocLoaded: boolean }): ColumnDef[] {
   const inCoc = segment === COC;
-  return columns.filter((column) => {
-    switch (column.show) {
-      case 'always':
-        return true;
-      case 'outsideCoc':
-        return !inCoc;
-      case 'inCoc':
-        return inCoc;
-      case 'staff':
-        return staff;
-    }
-  });
+  return columns.filter(
+    (column) =>
+      holds(column.show, inCoc, staff, cells?.cocLoaded ?? false) &&
+      (!cells || column.cellShow === undefined || holds(column.cellShow, inCoc, staff, cells.cocLoaded)),
+  );
 }
 
 /** The kind's own pages that a list opens. */
@@ -75,8 +87,6 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   /** The kind's loads and filters, under their own names. */
   protected abstract loadAll(): Promise<unknown>;
   protected abstract loadMine(): Promise<unknown>;
-  protected abstract searchListings(args: unknown[]): Promise<Row[] | undefined>;
-  protected abstract filterDeposits(rows: Row[], args: unknown[]): Row[];
 
   /** The tab page's `typetab`: "coc" opens the deposit segment. */
   @Input() navData?: string;
@@ -93,6 +103,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   rowsSegment: Segment | null = null;
   selectedSort: string | null = null;
   orderBy = false;
+  /** False from the start of a deposit load until its rows arrive; a search leaves it. */
+  isLoadCoc = false;
   criteria: Criteria = {};
   columnSort: Record<string, string> = {};
 
@@ -101,7 +113,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   ngOnInit(): void {
     this.segment = this.navData === COC ? COC : ALL_PRODUCT;
-    this.criteria = { ...this.config.criteria };
+    this.criteria = Object.fromEntries(this.config.criteria.map((c) => [c.key, c.initial]));
     this.columnSort = Object.fromEntries(Object.entries(this.config.sorts).map(([key, def]) => [key, def.value]));
     this.config
       .refresh(this.broadcast)
@@ -122,8 +134,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   /** Shows the indicator and clears the filter values (but the kept ones) and the sort mark. */
   protected aboutToEnter(): void {
     this.helper.toggleLoading();
-    for (const [key, value] of Object.entries(this.config.criteria)) {
-      if (!this.config.keptOnEntry.includes(key)) this.criteria[key] = value;
+    for (const criterion of this.config.criteria) {
+      if (!criterion.keptOnEntry) this.criteria[criterion.key] = criterion.initial;
     }
     this.selectedSort = null;
   }
@@ -164,7 +176,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   }
 
   private rowsOf(segment: Segment): Promise<Row[]> {
-    if (segment === COC) return this.depositRows();
+    if (segment === COC) {
+      this.isLoadCoc = false;
+      return this.depositRows().then((rows) => {
+        this.isLoadCoc = true;
+        return rows;
+      });
+    }
     // A failed load of all listings leaves the service's rows as they were, and those show.
     const load = segment === MY_CART ? this.loadMine() : this.loadAll();
     return load.then(() => this.biz.rows);
@@ -189,23 +207,21 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   // --- Filter -----------------------------------------------------------------------------------
 
-  /** The filter page's parameters: texts "" and prices 0 when they have no value. */
+  /** The filter page's parameters: each criterion ("" or 0 when it has no value) and the segment as `mode`. */
   filterParams(): Record<string, unknown> {
     const params: Record<string, unknown> = {};
-    for (const key of this.config.filterParams) {
-      if (key === 'mode') {
-        params[key] = this.segment;
-        continue;
-      }
+    for (const { key, empty } of this.config.criteria) {
       const value = this.criteria[key];
-      params[key] = value === null || value === undefined ? (this.config.prices.includes(key) ? 0 : '') : value;
+      params[key] = value === null || value === undefined ? empty : value;
     }
+    params['mode'] = this.segment;
     return params;
   }
 
+  /** The search starts as the filter page starts to close, not after its closing animation. */
   async presentProfileModal(): Promise<void> {
     const modal = await this.modalCtrl.create({ component: this.pages.filter, componentProps: this.filterParams() });
-    modal.onDidDismiss().then(({ data }) => {
+    modal.onWillDismiss().then(({ data }) => {
       if (data) this.onFilterResult(data as Record<string, unknown>);
     });
     await modal.present();
@@ -214,15 +230,11 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   /** Stores the filter page's answer (no value as "") and searches the chosen segment. */
   onFilterResult(result: Record<string, unknown>): void {
     this.helper.toggleLoading();
-    for (const key of this.config.filterResult) {
+    for (const { key } of this.config.criteria) {
       const value = result[key];
       this.criteria[key] = value === null || value === undefined ? '' : value;
     }
     this.onSearch();
-  }
-
-  private args(refs: ArgRef[]): unknown[] {
-    return refs.map((ref) => (ref === BLANK ? '' : this.criteria[ref as string]));
   }
 
   /**
@@ -234,12 +246,15 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     const ticket = ++this.issued;
     if (segment === COC) {
       this.depositRows()
-        .then((rows) => this.show(this.filterDeposits(rows, this.args(this.config.cocFilterArgs)), segment, ticket), () => undefined)
+        .then((rows) => {
+          const values = depositValues(this.config.criteria, this.criteria);
+          this.show(this.thongTinCoc.filterCoc(rows, this.config.criteria, values), segment, ticket);
+        }, () => undefined)
         .finally(() => this.helper.toggleLoading());
       return;
     }
     this.helper.toggleLoading();
-    this.searchListings(this.args(this.config.searchArgs)).then(
+    this.biz.searchBy(this.criteria).then(
       (found) => {
         if (found) this.show(this.biz.searchRows, segment, ticket);
       },
@@ -258,9 +273,14 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.helper.toggleLoading();
   }
 
-  /** The columns of the chosen segment and the user's role, in order. */
+  /** The header's columns for the chosen segment and the user's role, in order. */
   get visibleColumns(): ColumnDef[] {
     return columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH);
+  }
+
+  /** The row cells' columns: the header's, less those whose cells wait for the deposit rows. */
+  get rowColumns(): ColumnDef[] {
+    return columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH, { cocLoaded: this.isLoadCoc });
   }
 
   // --- Taps -------------------------------------------------------------------------------------

@@ -56,11 +56,11 @@ describe('DatNenPage', () => {
     const page = create('coc');
     expect(page.typeDatNen).toBe('coc');
     enter(page);
-    expect(helper.isLoadingShown).toBe(true);
+    expect([helper.isLoadingShown, page.isLoadCoc]).toEqual([true, false]);
     http.expectOne(DEPOSITS).flush([deposit(5)]);
     await flush();
     expect(locks(page)).toEqual(['C5']);
-    expect(helper.isLoadingShown).toBe(false);
+    expect([helper.isLoadingShown, page.isLoadCoc]).toEqual([false, true]);
 
     page.onSegmentPicked('myCart');
     http.expectOne(MINE).flush('no', { status: 500, statusText: 'Server Error' });

@@ -49,16 +49,6 @@ export class DatNenPage extends InventoryListPage<DatNenListItem> {
     return this.datNenBiz.loadDataNhaNhaDatLeMyCart();
   }
 
-  protected searchListings(args: unknown[]): Promise<DatNenListItem[] | undefined> {
-    const [lock, duAn, duong, huong, giaBanTu, giaBanDen] = args;
-    return this.datNenBiz.loadSearcDatNenByParameter(lock, duAn, duong, huong, giaBanTu, giaBanDen);
-  }
-
-  protected filterDeposits(rows: DatNenListItem[], args: unknown[]): DatNenListItem[] {
-    const [lock, duAn, duong, huong, giaBanTu, giaBanDen, soLo] = args;
-    return this.thongTinCoc.filterCocDatNen(rows, lock, duAn, duong, huong, giaBanTu, giaBanDen, soLo);
-  }
-
   /** The filter page's search, run after its answer was stored. */
   onSearchDatNen(): void {
     this.onSearch();

@@ -1,5 +1,5 @@
-import { QuanHuyenThiItem, TinhThanhItem, XaPhuongThiItem } from '../../core/models/master-data';
-import { sameValue } from '../../core/same-value';
+import { QuanHuyenThiItem, TinhThanhItem, XaPhuongThiItem } from '../models/master-data';
+import { sameValue } from '../same-value';
 
 const given = (code: unknown) => code !== null && code !== undefined && code !== '';
 

@@ -1,0 +1,151 @@
+import { HttpResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Directive } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { HubConnectionFactory } from '../../core/hub/hub-connection';
+import { FakeHubConnectionFactory } from '../../core/hub/hub-connection.fake';
+import { NavStack } from '../../core/helper';
+import { FakeControllers, fakeControllers, flush } from '../../core/testing/fake-controllers';
+import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
+import { DAT_NEN_DETAIL } from '../../land-plots/dat-nen.kind';
+import { DetailConfig } from '../kind';
+import { AddAnswer, InventoryDetailPage } from './inventory-detail.page';
+
+// The land plots' form with one setting changed at a time.
+let config: DetailConfig = DAT_NEN_DETAIL;
+let answer: HttpResponse<string> = new HttpResponse({ status: 200, body: '' });
+
+@Directive()
+class TestForm extends InventoryDetailPage<{ id?: unknown; nguoiTao?: unknown; duAnId?: unknown }> {
+  added: AddAnswer[] = [];
+  updated = 0;
+  replyText?: string;
+  protected get detailConfig() {
+    return config;
+  }
+  protected insert(): Observable<HttpResponse<unknown>> {
+    return of(answer);
+  }
+  protected update(): Promise<void> {
+    return Promise.resolve();
+  }
+  protected remove(): Promise<void> {
+    return Promise.resolve();
+  }
+  protected openProject(_nav: NavStack, _id: unknown): void {}
+  protected override afterAdd(added: AddAnswer): string | void {
+    this.added.push(added);
+    return this.replyText;
+  }
+  protected override afterUpdate(): void {
+    this.updated++;
+  }
+}
+
+const signIn = (user: Record<string, unknown>) =>
+  localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ UserName: '0901', Roles: ['NVCT'], ...user }));
+
+function open(object: { id: number; nguoiTao: string } | null, changes: Partial<DetailConfig> = {}): TestForm {
+  config = { ...DAT_NEN_DETAIL, ...changes };
+  const page = TestBed.runInInjectionContext(() => new TestForm());
+  page.object = object;
+  page.ngOnInit();
+  return page;
+}
+
+describe('the detail form settings', () => {
+  let controllers: FakeControllers;
+
+  beforeEach(() => {
+    localStorage.clear();
+    controllers = fakeControllers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
+        { provide: HubConnectionFactory, useValue: new FakeHubConnectionFactory() },
+      ],
+    });
+    signIn({ Id: 'me', Token: 'tok' });
+  });
+
+  const messages = () => controllers.alerts.created.map((a) => a.options.message);
+
+  describe('the add-success test', () => {
+    it.each([
+      ['status200', 200, '', true],
+      ['status200', 201, '{"Id":5}', false],
+      ['anySuccess', 201, '', true],
+      ['anySuccess', 302, '', false],
+      ['jsonRecord', 200, 'saved', false],
+      ['jsonRecord', 200, '[1]', false],
+      ['jsonRecord', 200, '{"Id":5}', true],
+    ] as const)('%s with status %s and body %j succeeds: %s', async (rule, status, body, ok) => {
+      answer = new HttpResponse({ status, body });
+      const page = open(null, { addSuccess: rule });
+      page.onSubmit({});
+      await flush();
+      expect(messages()).toEqual([ok ? 'Thêm đất nền thành công' : 'Thêm đất nền không thành công']);
+      expect(page.added.length).toBe(ok ? 1 : 0);
+    });
+
+    it('the hook after an add reads the new record and may replace the message; an update has its own hook', async () => {
+      answer = new HttpResponse({ status: 200, body: '{"Id":42}' });
+      const page = open(null, { addSuccess: 'jsonRecord' });
+      page.replyText = 'Đã lưu, chưa có ảnh';
+      page.onSubmit({});
+      await flush();
+      expect([page.added[0].record, messages()]).toEqual([{ Id: 42 }, ['Đã lưu, chưa có ảnh']]);
+
+      const own = open({ id: 7, nguoiTao: 'me' });
+      own.onUpdate({});
+      await flush();
+      expect(own.updated).toBe(1);
+    });
+  });
+
+  it.each([
+    ['id', { Id: '', Token: 'tok' }, ''],
+    ['token', { Id: '', Token: 'tok' }, 'NVCT'],
+    ['token', { Id: 'me', Token: '' }, ''],
+  ] as const)('signed in by %s: %j takes the role %j', (rule, user, role) => {
+    signIn(user);
+    expect(open(null, { signedIn: rule }).role).toBe(role);
+  });
+
+  it('"Chi tiết dự án" shows on somebody else\'s row unless the kind has none', () => {
+    expect(open({ id: 7, nguoiTao: 'other' }).showProjectButton).toBe(true);
+    expect(open({ id: 7, nguoiTao: 'other' }, { projectButton: false }).showProjectButton).toBe(false);
+  });
+
+  it('a pattern fails with its message after the required check', () => {
+    const controls = DAT_NEN_DETAIL.controls.map((c) => (c.name === 'giaBan' ? { ...c, pattern: { regex: /^-*[0-9,.]+$/, message: 'Bạn phải nhập số.' } } : c));
+    const page = open(null, { controls });
+    const price = DAT_NEN_DETAIL.fields.find((f) => f.control === 'giaBan')!;
+    page.control(price).setValue('12a');
+    page.control(price).markAsTouched();
+    expect(page.activeMessages(price)).toEqual(['Bạn phải nhập số.']);
+    page.control(price).setValue('');
+    expect(page.activeMessages(price)).toEqual(['Giá bán phải nhập.']);
+  });
+
+  it('an input-only field keeps its input on a read-only row', () => {
+    const fields = DAT_NEN_DETAIL.fields.map((f) => (f.control === 'ghiChu' ? { ...f, inputOnly: true } : f));
+    const page = open({ id: 7, nguoiTao: 'other' }, { fields });
+    expect(fields.map((f) => [f.control, page.readOnlyRow(f)]).filter(([, ro]) => !ro)).toEqual([['ghiChu', false]]);
+  });
+
+  it.each([
+    ['nonZero', '', false, false],
+    ['nonZero', 0, true, false],
+    ['nonZero', 5, true, true],
+    ['withEcho', 0, true, true],
+    ['withEcho', '', false, false],
+  ] as const)('separator rule %s, price %j: echo %s, row without separator %s', (rule, value, echo, mark) => {
+    const page = open(null, { echoSeparator: rule });
+    const price = DAT_NEN_DETAIL.fields.find((f) => f.control === 'giaBan')!;
+    page.control(price).setValue(value);
+    expect([page.echoText(price) !== null, page.priceMark(price)]).toEqual([echo, mark]);
+  });
+});

@@ -1,0 +1,85 @@
+import { CommonBiz } from '../../core/common.biz';
+import { sameValue } from '../../core/same-value';
+import { OptionSource } from '../kind';
+
+export interface SelectOption {
+  value: unknown;
+  label: string;
+}
+
+/**
+ * The one comparison of every select: the chosen value and an option's are the same as texts
+ * ("5" is 5); an empty value matches no option, so the select shows its placeholder.
+ */
+export const sameChoice = sameValue;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * A list as select options, in list order. `asText`: values as texts, so a chosen id goes back as
+ * text (the inventory forms and filters); else as the list holds them (the deposit forms).
+ */
+export function optionsOf<T>(list: readonly T[], value: (item: T) => unknown, label: (item: T) => unknown, asText = false): SelectOption[] {
+  return list.map((item) => {
+    const v = value(item);
+    return { value: asText ? String(v) : v, label: text(label(item)) };
+  });
+}
+
+/** The label of the option holding this value; "" when none does. */
+export function labelOf(options: readonly SelectOption[], value: unknown): string {
+  return options.find((option) => sameChoice(option.value, value))?.label ?? '';
+}
+
+interface ListSource {
+  load: (commonBiz: CommonBiz) => Promise<unknown>;
+  read: (commonBiz: CommonBiz) => readonly unknown[];
+  value: (item: any) => unknown;
+  label: (item: any) => unknown;
+}
+
+/** Where each master-data list comes from and what its options show. */
+const SOURCES: Partial<Record<OptionSource, ListSource>> = {
+  directions: { load: (c) => c.loadDataHuong(), read: (c) => c.listHuong, value: (h) => h.id, label: (h) => h.tenHuong },
+  projects: { load: (c) => c.loadDataGoiDuAn(), read: (c) => c.listGoiDuAn, value: (p) => p.id, label: (p) => p.tenDuAn },
+  units: { load: (c) => c.loadDataDonViHoaHong(), read: (c) => c.listDonViHoaHong, value: (u) => u.Id, label: (u) => u.Ten },
+  progress: {
+    load: (c) => c.loadDataTienDoThanhToan(), read: (c) => c.listTienDoThanhToan, value: (t) => t.id, label: (t) => t.ten,
+  },
+};
+
+/**
+ * The master-data lists of one form or filter page: loaded in the order given, each kept when its
+ * own load answers while the page is still there, and read as select options.
+ */
+export class MasterDataLists {
+  private readonly lists: Partial<Record<OptionSource, readonly unknown[]>> = {};
+
+  constructor(
+    private readonly commonBiz: CommonBiz,
+    private readonly asText: boolean,
+    private readonly alive: () => boolean = () => true,
+  ) {}
+
+  load(names: readonly OptionSource[]): void {
+    for (const name of names) {
+      const source = SOURCES[name];
+      if (!source) continue;
+      source.load(this.commonBiz).then(
+        () => {
+          if (this.alive()) this.lists[name] = source.read(this.commonBiz);
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  list<T>(name: OptionSource): readonly T[] {
+    return (this.lists[name] ?? []) as readonly T[];
+  }
+
+  options(name: OptionSource | undefined): SelectOption[] {
+    const source = name ? SOURCES[name] : undefined;
+    return source ? optionsOf(this.list(name!), source.value, source.label, this.asText) : [];
+  }
+}
