@@ -1,4 +1,4 @@
-import { HttpResponse, provideHttpClient } from '@angular/common/http';
+import { HttpResponse } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { HubConnectionFactory } from '../../core/hub/hub-connection';
 import { FakeHubConnectionFactory } from '../../core/hub/hub-connection.fake';
-import { NavStack } from '../../core/helper';
+import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 import { FakeControllers, fakeControllers, flush } from '../../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
 import { DAT_NEN_DETAIL } from '../../land-plots/dat-nen.kind';
@@ -34,7 +34,6 @@ class TestForm extends InventoryDetailPage<{ id?: unknown; nguoiTao?: unknown; d
   protected remove(): Promise<void> {
     return Promise.resolve();
   }
-  protected openProject(_nav: NavStack, _id: unknown): void {}
   protected override afterAdd(added: AddAnswer): string | void {
     this.added.push(added);
     return this.replyText;
@@ -63,7 +62,7 @@ describe('the detail form settings', () => {
     controllers = fakeControllers();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
+        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
         { provide: HubConnectionFactory, useValue: new FakeHubConnectionFactory() },
       ],
     });
