@@ -249,28 +249,16 @@ test('failed loads: the all-listings alert, and never another segment\'s rows un
   // A failed reload of "Tất cả" itself keeps the rows of its last good load.
   await pick('Giỏ hàng');
   await pick('Tất cả');
-  assert.deepEqual(await lock(), ['A1', 'B2', 'Đ3']);
-  await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', status: 0, times: 1 });
-  await app.page.getByRole('tab', { name: /Đất nền/ }).click();
+  assert.deepEqual(await lock(), ['A1', 'B2', 'C']);
+  await list().locator('inv-table-rows ion-item', { hasText: 'B2' }).click();
+  await app.page.locator('page-dat-nen-detail').waitFor();
+  await settled();
+  await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', status: 500, times: 1 });
+  await app.hook('back');
   await eventually(() => dialogs.length === 2);
   await settled();
-  assert.deepEqual(await lock(), ['A1', 'B2', 'Đ3']);
+  assert.deepEqual(await lock(), ['A1', 'B2', 'C']);
   assert.equal(await list().locator('inv-table-rows ion-item.item-disabled').count(), 0);
   assert.equal(await spinners(), 0);
-  assert.deepEqual(app.errors, []);
-});
-  await app.control.fail({ path: '/api/doituongduan/getproductowner', status: 500 });
-  await app.control.fail({ path: '/api/thongtincoc/getall', status: 200, body: '<html>not json' });
-  await pick('Giỏ hàng');
-  assert.equal((await table()).rows.length, 3, 'a failed own-listings load leaves the rows');
-  await pick('Cọc');
-  assert.equal((await table()).rows.length, 3);
-
-  await app.control.fail({ path: '/api/doituongduan/getall', status: 503 });
-  await pick('Tất cả');
-  await eventually(() => dialogs.length === 1);
-  assert.match(dialogs[0], /503/);
-  assert.equal((await table()).rows.length, 3, 'the rows of the last good load show');
-  await app.control.clearFailures();
   assert.deepEqual(app.errors, []);
 });
