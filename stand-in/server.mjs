@@ -266,7 +266,7 @@ export const routes = [
   ['PUT', '/api/thongtincoc/deletecoc/:id', withUser(deleteDeposit)],
 
   ['*', '/signalr/:action', hubAction],
-  ...guideRoutes(reply),
+  ...guideRoutes,
 ];
 
 // ---------------------------------------------------------------------------
