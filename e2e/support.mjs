@@ -46,20 +46,21 @@ export function controls(baseUrl) {
 }
 
 /**
- * Starts everything for one test file. `storage` is written into local storage before the app starts.
+ * Starts everything for one test file. `storage` is written into local storage before the app starts;
+ * `settings(baseUrl)` gives further settings keys, `contextOptions` further browser-context options.
  */
-export async function startApp({ storage = {}, viewport = { width: 390, height: 844 } } = {}) {
+export async function startApp({ storage = {}, viewport = { width: 390, height: 844 }, settings: extraSettings = () => ({}), contextOptions = {} } = {}) {
   if (!existsSync('dist/koravel/index.html')) throw new Error('Build the app first (npx ng build)');
   const standIn = await startStandIn({ port: 0 });
   const baseUrl = `http://127.0.0.1:${standIn.port}`;
-  const settings = { BASE_URL: baseUrl, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: true };
+  const settings = { BASE_URL: baseUrl, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: true, ...extraSettings(baseUrl) };
   const app = await serveApp({ port: 0, settings });
   const appUrl = `http://127.0.0.1:${app.port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const context = await browser.newContext({ viewport, locale: 'vi-VN', deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, locale: 'vi-VN', deviceScaleFactor: 1, ...contextOptions });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createHub } from './hub.mjs';
+import { mapRoutes } from './maps.mjs';
 
 const DEFAULT_FIXTURES = fileURLToPath(new URL('./fixtures.json', import.meta.url));
 const HOST = '127.0.0.1';
@@ -359,6 +360,7 @@ export const routes = [
   ['PUT', '/api/thongtincoc/deletecoc/:id', withUser(deleteDeposit)],
 
   ['*', '/signalr/:action', hubAction],
+  ...mapRoutes,
 ];
 
 // ---------------------------------------------------------------------------

@@ -4,6 +4,15 @@ export interface AppSettings {
   HOTLINE: string;
   accessToken: string;
   mapKey: string;
+  /** The event guide's default map centre, in degrees. */
+  mapCenterLat: number;
+  mapCenterLng: number;
+  /** Map tile address with {z}/{x}/{y}; empty: the map shows no tiles. */
+  tileUrl: string;
+  /** The tile source's attribution, shown on the map whenever tiles are shown. */
+  tileAttribution: string;
+  /** Base address of the routing server of the event guide's map; empty: no routes. */
+  routeUrl: string;
   /** Turns on the browser-test hook (window.__koravel). Never on in a shipped settings file. */
   testHooks: boolean;
 }
@@ -13,6 +22,11 @@ export const DEFAULT_SETTINGS: AppSettings = {
   HOTLINE: '0901234567',
   accessToken: '',
   mapKey: '',
+  mapCenterLat: 10.7769,
+  mapCenterLng: 106.7009,
+  tileUrl: '',
+  tileAttribution: '© OpenStreetMap contributors',
+  routeUrl: '',
   testHooks: false,
 };
 
@@ -33,6 +47,7 @@ export function applySettings(raw: unknown): void {
     }
   }
   current.BASE_URL = current.BASE_URL.replace(/\/+$/, '');
+  current.routeUrl = current.routeUrl.replace(/\/+$/, '');
 }
 
 export async function loadSettings(url = 'settings.json'): Promise<void> {

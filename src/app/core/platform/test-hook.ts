@@ -5,7 +5,9 @@ import { appSettings } from '../settings';
 export type HookEventName =
   | 'ready' | 'pause' | 'resume' | 'enable' | 'online' | 'offline' | 'network' | 'back'
   // Opens the deposit entry page, which no control of the app opens.
-  | 'dangCoc';
+  | 'dangCoc'
+  // Opens a map page of the event guide ({page, params}) on the active stack; some have no way in.
+  | 'openMap';
 
 export interface HookEvent {
   event: HookEventName;

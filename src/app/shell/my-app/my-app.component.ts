@@ -127,6 +127,12 @@ export class MyApp implements OnInit {
     this.platform.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onResume());
     this.destroyRef.onDestroy(this.backButton.register(() => this.onBackButton(), 100));
     this.testHook.on('dangCoc').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.dangCoc());
+    this.testHook.on('openMap').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((payload) =>
+      import('../../event-guide/map/map-test-entry').then(
+        ({ openMapPage }) => openMapPage(this.helper, payload),
+        (err) => console.error(err),
+      ),
+    );
   }
 
   /** A stored sign-in is asked about once; only a vanished account removes it. */
