@@ -23,6 +23,8 @@ export interface HookLog {
   statusBar: string[];
   splash: number;
   backgroundEnabled: number;
+  /** Topics published on the app-wide topic bus. */
+  topics: string[];
 }
 
 export type HookLogKind = keyof HookLog;
@@ -56,6 +58,7 @@ export class TestHook {
     statusBar: [],
     splash: 0,
     backgroundEnabled: 0,
+    topics: [],
   };
 
   private readonly zone = inject(NgZone);
