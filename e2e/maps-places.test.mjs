@@ -52,7 +52,9 @@ test('a card opened from a tab\'s stack switches to the first tab and opens the 
   await page.locator(`.leaflet-marker-icon[title="${OPERA.place}"]`).click();
   await page.locator('.leaflet-popup .info-card').click();
   await page.locator('page-event-detail:not(.ion-page-hidden)').waitFor();
-  assert.equal(await page.getByRole('tab', { name: /Đất nền/ }).getAttribute('aria-selected'), 'true');
+  // The tab bar hides above the pushed page, so its buttons are read as elements.
+  const buttons = page.locator('page-tab ion-tab-button');
+  assert.deepEqual(await buttons.evaluateAll((all) => all.map((b) => b.classList.contains('tab-selected'))), [true, false, false]);
   assert.equal(await page.locator('ion-tab:not(.tab-hidden) page-event-detail').count(), 1);
 });
 
