@@ -108,8 +108,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   readonly lists = new MasterDataLists(this.commonBiz, true);
   validations_form!: FormGroup;
   validation_messages: Record<string, MessageDef[]> = {};
-  /** From the tap on a save button until its answer. */
+  /** From the tap on a save or delete button until its answer. */
   saving = false;
+  /** The form has left its stack: answers that come later change nothing. */
+  protected left = false;
 
   /** The stack this form was pushed on: it pops that one. */
   private readonly nav: NavStack | null = this.helper.getActiveNav() ?? inject(IonNav, { optional: true });
@@ -155,6 +157,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.withdrawBackAction();
   }
 
@@ -302,9 +305,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.insert(value).subscribe({
       next: (response) => {
         this.helper.dismissLoading();
+        if (this.left) return;
         const answer: AddAnswer = { response, record: jsonRecord(response.body) };
         if (this.addSucceeded(answer)) {
-          this.notificationBiz.otherGetAmount();
+          if (this.detailConfig.hubOnAdd ?? true) this.notificationBiz.otherGetAmount();
           const text = this.afterAdd(answer, value) ?? this.detailConfig.texts.addOk;
           this.message(text, () => this.pop());
         } else {
@@ -313,7 +317,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       },
       error: () => {
         this.helper.dismissLoading();
-        this.addFailed();
+        if (!this.left) this.addFailed();
       },
     });
   }
@@ -350,6 +354,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     value['id'] = this.idProductToUpdateAndDelete;
     this.update(value).then(
       () => {
+        if (this.left) return;
         this.afterUpdate(value);
         this.pop();
       },
@@ -362,9 +367,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   onDelete(): void {
+    if (this.saving) return;
+    this.saving = true;
     this.remove(this.idProductToUpdateAndDelete).then(
-      () => this.pop(),
-      () => undefined,
+      () => {
+        if (!this.left) this.pop();
+      },
+      () => (this.saving = false),
     );
   }
 
