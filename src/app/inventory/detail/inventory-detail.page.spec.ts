@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { HubConnectionFactory } from '../../core/hub/hub-connection';
 import { FakeHubConnectionFactory } from '../../core/hub/hub-connection.fake';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
@@ -11,11 +11,15 @@ import { FakeControllers, fakeControllers, flush } from '../../core/testing/fake
 import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
 import { DAT_NEN_DETAIL } from '../../land-plots/dat-nen.kind';
 import { DetailConfig } from '../kind';
+import { Helper } from '../../core/helper';
 import { AddAnswer, InventoryDetailPage } from './inventory-detail.page';
 
 // The land plots' form with one setting changed at a time.
 let config: DetailConfig = DAT_NEN_DETAIL;
 let answer: HttpResponse<string> = new HttpResponse({ status: 200, body: '' });
+/** When set, writes answer only when the test says so. */
+let pending: { add: Subject<HttpResponse<string>>; update: Promise<void>; remove: Promise<void> } | null = null;
+let removes = 0;
 
 @Directive()
 class TestForm extends InventoryDetailPage<{ id?: unknown; nguoiTao?: unknown; duAnId?: unknown }> {
@@ -26,13 +30,14 @@ class TestForm extends InventoryDetailPage<{ id?: unknown; nguoiTao?: unknown; d
     return config;
   }
   protected insert(): Observable<HttpResponse<unknown>> {
-    return of(answer);
+    return pending ? pending.add : of(answer);
   }
   protected update(): Promise<void> {
-    return Promise.resolve();
+    return pending ? pending.update : Promise.resolve();
   }
   protected remove(): Promise<void> {
-    return Promise.resolve();
+    removes++;
+    return pending ? pending.remove : Promise.resolve();
   }
   protected override afterAdd(added: AddAnswer): string | void {
     this.added.push(added);
@@ -56,14 +61,18 @@ function open(object: { id: number; nguoiTao: string } | null, changes: Partial<
 
 describe('the detail form settings', () => {
   let controllers: FakeControllers;
+  let hub: FakeHubConnectionFactory;
 
   beforeEach(() => {
     localStorage.clear();
     controllers = fakeControllers();
+    hub = new FakeHubConnectionFactory();
+    pending = null;
+    removes = 0;
     TestBed.configureTestingModule({
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
-        { provide: HubConnectionFactory, useValue: new FakeHubConnectionFactory() },
+        { provide: HubConnectionFactory, useValue: hub },
       ],
     });
     signIn({ Id: 'me', Token: 'tok' });
@@ -102,6 +111,54 @@ describe('the detail form settings', () => {
       await flush();
       expect(own.updated).toBe(1);
     });
+  });
+
+  it('a successful add asks the hub for new totals unless the kind says not to', async () => {
+    open(null).onSubmit({});
+    open(null, { hubOnAdd: false }).onSubmit({});
+    await flush();
+    expect(hub.link.invoked.filter((m) => m === 'OtherGetAmountTrigger')).toHaveLength(1);
+  });
+
+  it('answers that come after the form has left change nothing, and the indicator still comes down', async () => {
+    const add = new Subject<HttpResponse<string>>();
+    let endUpdate!: () => void;
+    let endRemove!: () => void;
+    pending = { add, update: new Promise((r) => (endUpdate = r)), remove: new Promise((r) => (endRemove = r)) };
+    const pops: string[] = [];
+    const opened = (object: { id: number; nguoiTao: string } | null) => {
+      const page = open(object);
+      (page as unknown as { nav: { pop: () => Promise<void> } }).nav = { pop: () => (pops.push('pop'), Promise.resolve()) };
+      return page;
+    };
+    const adding = opened(null);
+    adding.onSubmit({});
+    const updating = opened({ id: 7, nguoiTao: 'me' });
+    updating.onUpdate({});
+    const deleting = opened({ id: 8, nguoiTao: 'me' });
+    deleting.onDelete();
+    for (const page of [adding, updating, deleting]) page.ngOnDestroy();
+    add.next(new HttpResponse({ status: 200, body: '' }));
+    endUpdate();
+    endRemove();
+    await flush();
+    expect(messages()).toEqual([]);
+    expect(TestBed.inject(Helper).isLoadingShown).toBe(false);
+    expect(pops).toEqual([]);
+  });
+
+  it('one tap on "Xóa"\'s "Đồng ý" sends one delete until its answer; a refusal lets it go again', async () => {
+    let refuse!: () => void;
+    pending = { add: new Subject(), update: Promise.resolve(), remove: new Promise((_, reject) => (refuse = () => reject(undefined))) };
+    const own = open({ id: 7, nguoiTao: 'me' });
+    own.onDelete();
+    own.onDelete();
+    expect([removes, own.saving]).toEqual([1, true]);
+    refuse();
+    await flush();
+    expect(own.saving).toBe(false);
+    own.onDelete();
+    expect(removes).toBe(2);
   });
 
   it.each([
