@@ -9,6 +9,8 @@ export interface HubLink {
   /** Stops the connection and tells which transport and id it had. */
   stop(): { transport: string; id: string };
   invoke(method: string): Promise<unknown>;
+  /** Called each time the connection ends: lost, dropped by the hub, or stopped. */
+  onClosed(handler: () => void): void;
 }
 
 /** Opens hub connections; the unit tests swap in a fake. */
@@ -38,6 +40,9 @@ export class SignalRHubFactory extends HubConnectionFactory {
             reject(err);
           }
         }),
+      onClosed: (handler) => {
+        connection.disconnected(handler);
+      },
       stop: () => {
         const before = describe();
         connection.stop();
