@@ -120,6 +120,14 @@ describe('NotificationBiz', () => {
       ]);
     });
 
+    it('a drop the client mends itself reports a connection, so the totals are asked for', async () => {
+      const biz = TestBed.inject(NotificationBiz);
+      const outcomes: boolean[] = [];
+      biz.connectionEstablished.subscribe((ok) => outcomes.push(ok));
+      factory.link.mend();
+      expect(outcomes).toEqual([true]);
+    });
+
     it('a stop (the network went away) tries nothing until the next start', async () => {
       const biz = TestBed.inject(NotificationBiz);
       await vi.advanceTimersByTimeAsync(0);

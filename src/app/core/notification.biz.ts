@@ -48,6 +48,8 @@ export class NotificationBiz {
     this.connection.onClosed(() => {
       if (!this.starting) this.retryLater();
     });
+    // A drop the client mended itself counts as a new start: the totals may have moved meanwhile.
+    this.connection.onReconnected(() => this.connectionOutcome.next(true));
     this.startConnection();
   }
 

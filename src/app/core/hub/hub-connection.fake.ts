@@ -9,6 +9,7 @@ export class FakeHubLink implements HubLink {
   connected = false;
   nextStartFails = false;
   readonly closedHandlers: (() => void)[] = [];
+  readonly reconnectedHandlers: (() => void)[] = [];
 
   on(event: string, handler: (payload: any) => void): void {
     const list = this.handlers.get(event.toLowerCase()) ?? [];
@@ -28,6 +29,16 @@ export class FakeHubLink implements HubLink {
 
   onClosed(handler: () => void): void {
     this.closedHandlers.push(handler);
+  }
+
+  onReconnected(handler: () => void): void {
+    this.reconnectedHandlers.push(handler);
+  }
+
+  /** The client mended a short drop by itself. */
+  mend(): void {
+    this.connected = true;
+    for (const handler of this.reconnectedHandlers) handler();
   }
 
   /** The connection is lost (the hub went away, or a frame broke it). */

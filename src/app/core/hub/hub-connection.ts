@@ -11,6 +11,8 @@ export interface HubLink {
   invoke(method: string): Promise<unknown>;
   /** Called each time the connection ends: lost, dropped by the hub, or stopped. */
   onClosed(handler: () => void): void;
+  /** Called when the client has mended a dropped connection by itself. */
+  onReconnected(handler: () => void): void;
 }
 
 /** Opens hub connections; the unit tests swap in a fake. */
@@ -42,6 +44,9 @@ export class SignalRHubFactory extends HubConnectionFactory {
         }),
       onClosed: (handler) => {
         connection.disconnected(handler);
+      },
+      onReconnected: (handler) => {
+        connection.reconnected(handler);
       },
       stop: () => {
         const before = describe();

@@ -14,6 +14,7 @@ declare module 'signalr-no-jquery' {
     start(options?: Record<string, unknown>): Deferred;
     stop(): void;
     disconnected(callback: () => void): Connection;
+    reconnected(callback: () => void): Connection;
   }
   export function hubConnection(url?: string, options?: Record<string, unknown>): Connection;
 }
