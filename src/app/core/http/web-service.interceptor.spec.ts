@@ -1,6 +1,7 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { DEFAULT_SETTINGS, applySettings } from '../settings';
 import { fakeControllers } from '../testing/fake-controllers';
 import { SESSION_EXPIRED } from '../user/session-expiry';
 import { SPECIFIED_USER_KEY } from '../user/specified-user';
@@ -90,6 +91,27 @@ describe('web-service interceptor', () => {
     ])('%s: fails as unanswered (status 0) only once the limit is reached', (_, ms, context, status) => {
       const failure = waitedFor(ms, context);
       expect(failure === null ? null : failure.status).toBe(status);
+    });
+
+    it.each<[unknown, number]>([
+      [5_000, 5_000],
+      [0, 30_000],
+      [-1, 30_000],
+      ['5000', 30_000],
+    ])('the setting %j gives a limit of %i ms', (setting, limit) => {
+      applySettings({ requestTimeoutMs: setting });
+      try {
+        vi.useFakeTimers();
+        const failures: unknown[] = [];
+        http.get('/api/x').subscribe({ error: (err) => failures.push(err.status) });
+        vi.advanceTimersByTime(limit - 1);
+        expect(failures).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(failures).toEqual([0]);
+        backend.match(() => true);
+      } finally {
+        applySettings({ requestTimeoutMs: DEFAULT_SETTINGS.requestTimeoutMs });
+      }
     });
   });
 
