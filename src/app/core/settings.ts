@@ -6,6 +6,15 @@ export interface AppSettings {
   /** How long a web-service call may wait for its answer before it fails as unanswered. */
   requestTimeoutMs: number;
   mapKey: string;
+  /** The event guide's default map centre, in degrees. */
+  mapCenterLat: number;
+  mapCenterLng: number;
+  /** Map tile address with {z}/{x}/{y}; empty: the map shows no tiles. */
+  tileUrl: string;
+  /** The tile source's attribution, shown on the map whenever tiles are shown. */
+  tileAttribution: string;
+  /** Base address of the routing server of the event guide's map; empty: no routes. */
+  routeUrl: string;
   /** Turns on the browser-test hook (window.__koravel). Never on in a shipped settings file. */
   testHooks: boolean;
   // The event guide's list paths, so a deployment can serve the guide apart from the inventory.
@@ -16,9 +25,6 @@ export interface AppSettings {
   guideBusRoutesPath: string;
   guideBusLinksPath: string;
   guideBusStopsPath: string;
-  /** The guide's map centre when no position is known, in degrees. */
-  mapCenterLat: number;
-  mapCenterLng: number;
 }
 
 const INVENTORY_LIST = '/api/doituongduan/getall';
@@ -29,6 +35,11 @@ export const DEFAULT_SETTINGS: AppSettings = {
   accessToken: '',
   requestTimeoutMs: 30_000,
   mapKey: '',
+  mapCenterLat: 10.7769,
+  mapCenterLng: 106.7009,
+  tileUrl: '',
+  tileAttribution: '© OpenStreetMap contributors',
+  routeUrl: '',
   testHooks: false,
   guideEventsPath: INVENTORY_LIST,
   guideAttractionCategoriesPath: INVENTORY_LIST,
@@ -37,8 +48,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
   guideBusRoutesPath: INVENTORY_LIST,
   guideBusLinksPath: INVENTORY_LIST,
   guideBusStopsPath: INVENTORY_LIST,
-  mapCenterLat: 10.7769,
-  mapCenterLng: 106.7009,
 };
 
 const current: AppSettings = { ...DEFAULT_SETTINGS };
@@ -58,6 +67,7 @@ export function applySettings(raw: unknown): void {
     }
   }
   current.BASE_URL = current.BASE_URL.replace(/\/+$/, '');
+  current.routeUrl = current.routeUrl.replace(/\/+$/, '');
   // A limit of zero, a negative one or an endless one would leave calls without an end.
   if (!(Number.isFinite(current.requestTimeoutMs) && current.requestTimeoutMs > 0)) {
     current.requestTimeoutMs = DEFAULT_SETTINGS.requestTimeoutMs;
