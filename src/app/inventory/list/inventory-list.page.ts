@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton, IonContent, IonFab, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar, ModalController,
@@ -64,6 +64,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly modalCtrl = inject(ModalController);
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page checks itself only on its own events; answers and entries mark it. */
+  protected readonly cdr = inject(ChangeDetectorRef);
   /** The tab's stack that holds this page. */
   private readonly ownNav: NavStack | null = inject(IonNav, { optional: true });
 
@@ -125,10 +127,12 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       if (!this.config.keptOnEntry.includes(key)) this.criteria[key] = value;
     }
     this.selectedSort = null;
+    this.cdr.markForCheck();
   }
 
   protected entered(): void {
     this.checkUserLogin = hasSignInToken();
+    this.cdr.markForCheck();
     this.initData();
   }
 
@@ -179,6 +183,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = rows;
     this.rowsSegment = segment;
+    this.cdr.markForCheck();
   }
 
   /** The shown rows belong to another segment than the chosen one. */
@@ -259,8 +264,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   /** The columns of the chosen segment and the user's role, in order. */
   get visibleColumns(): ColumnDef[] {
-    return columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH);
+    // One list per segment, so the table sees a change only when the segment changes.
+    if (this.columnsOf?.segment !== this.segment) {
+      this.columnsOf = { segment: this.segment, columns: columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH) };
+    }
+    return this.columnsOf.columns;
   }
+  private columnsOf?: { segment: Segment; columns: ColumnDef[] };
 
   // --- Taps -------------------------------------------------------------------------------------
 
