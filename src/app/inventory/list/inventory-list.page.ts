@@ -64,8 +64,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly modalCtrl = inject(ModalController);
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly destroyRef = inject(DestroyRef);
-  /** The page checks itself only on its own events; answers and entries mark it. */
-  protected readonly cdr = inject(ChangeDetectorRef);
+  /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The tab's stack that holds this page. */
   private readonly ownNav: NavStack | null = inject(IonNav, { optional: true });
 
@@ -127,12 +127,12 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       if (!this.config.keptOnEntry.includes(key)) this.criteria[key] = value;
     }
     this.selectedSort = null;
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   }
 
   protected entered(): void {
     this.checkUserLogin = hasSignInToken();
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     this.initData();
   }
 
@@ -183,7 +183,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = rows;
     this.rowsSegment = segment;
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   }
 
   /** The shown rows belong to another segment than the chosen one. */
