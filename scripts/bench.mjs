@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath, controls } from '../e2e/support.mjs';
 import { serveApp } from './serve-static.mjs';
@@ -32,19 +33,50 @@ export function landPlots(count) {
 }
 
 // Runs in the page before anything else: when a row first shows, when hub messages arrive, and a
-// helper that waits until a condition holds and the frame that shows it has been painted.
+// wait until a condition holds and the frame that shows it has been painted. A change made while
+// frame callbacks run (the app's coalesced change detection runs there) is painted in that same
+// frame; any other change is painted in the next one. The probe's own frame callback comes first in
+// every frame, and a message it posts runs right after that frame's paint.
 function probe() {
   const bench = (window.__bench = { hubAt: 0, firstRowAt: 0 });
+  const raf = window.requestAnimationFrame.bind(window);
+  const Observer = window.MutationObserver;
+  const channel = new MessageChannel();
+  let inFrame = false;
+  let afterPaint = [];
+  channel.port1.onmessage = () => {
+    inFrame = false;
+    const due = afterPaint;
+    afterPaint = [];
+    for (const fn of due) fn();
+  };
+  const frame = () => {
+    raf(frame);
+    inFrame = true;
+    channel.port2.postMessage(0);
+  };
+  raf(frame);
   // A wait that never sees its change gives no figure (NaN) after 30 s instead of hanging the run.
   bench.painted = (cond) =>
     new Promise((resolve) => {
-      const end = performance.now() + 30_000;
-      const tick = () => {
-        if (cond()) setTimeout(() => resolve(performance.now()), 0);
-        else if (performance.now() > end) resolve(NaN);
-        else requestAnimationFrame(tick);
+      let settled = false;
+      const done = () => resolve(performance.now());
+      const check = () => {
+        if (settled || !cond()) return;
+        settled = true;
+        observer.disconnect();
+        clearTimeout(timer);
+        if (inFrame) afterPaint.push(done);
+        else raf(() => afterPaint.push(done));
       };
-      requestAnimationFrame(tick);
+      const observer = new Observer(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      const timer = setTimeout(() => {
+        settled = true;
+        observer.disconnect();
+        resolve(NaN);
+      }, 30_000);
+      check();
     });
   bench.lastAnswer = (part, after = 0) =>
     performance.getEntriesByType('resource').filter((e) => e.name.includes(part) && e.startTime >= after).map((e) => e.responseEnd).pop() ?? NaN;
@@ -58,9 +90,7 @@ function probe() {
   };
   window.WebSocket.prototype = Socket.prototype;
   Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
-  document.addEventListener('DOMContentLoaded', () => {
-    bench.painted(() => document.querySelector(bench.rowSelector)).then((t) => (bench.firstRowAt = t));
-  });
+  bench.painted(() => bench.rowSelector && document.querySelector(bench.rowSelector)).then((t) => (bench.firstRowAt = t));
 }
 
 /** What differs between the two pages: where the rows, the header and the badges are, and how a filter runs. */
@@ -248,4 +278,4 @@ async function main() {
   }
 }
 
-await main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -1,7 +1,7 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, EventEmitter, Input, NgZone, Output,
-  Pipe, PipeTransform, ViewChild, ViewEncapsulation, inject,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnChanges,
+  Output, SimpleChanges, ViewChild, ViewEncapsulation, inject,
 } from '@angular/core';
 import { cellText } from '../format';
 import { ColumnDef } from '../kind';
@@ -49,14 +49,6 @@ export class InventoryTableHeader {
 /** The height of one row in pixels; the window of rendered rows is worked out from it. */
 export const ROW_HEIGHT = 35;
 
-/** The text of one cell, worked out again only when its row or column changes. */
-@Pipe({ name: 'cellText' })
-export class CellTextPipe implements PipeTransform {
-  transform(row: object, column: ColumnDef): string {
-    return cellText(row, column);
-  }
-}
-
 /**
  * The table's rows: one tappable entry per row, its cells under the header's columns. Only the rows
  * in view and a small margin are rendered; the rest are spacer height.
@@ -65,23 +57,22 @@ export class CellTextPipe implements PipeTransform {
   selector: 'inv-table-rows',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, CellTextPipe],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   styleUrl: './inventory-table.scss',
   template: `
     <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined"
-                                 [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
+                                 [style.--inv-columns]="gridColumns" [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
       <div *cdkVirtualFor="let row of shown; trackBy: byRow; let odd = odd" class="inv-item" role="button"
            [class.inv-shaded]="odd" [class.inv-stale]="stale" [attr.aria-disabled]="stale || null" (click)="onTap(row)">
-        @for (column of columns; track column) {
-          <div class="inv-cell" [class.inv-amount]="column.format === 'money' || column.format === 'commission'"
-               [class.inv-one-line]="column.oneLine" [attr.title]="column.oneLine ? (row | cellText: column) : null"
-               [style.flex-basis.%]="basis(column, staff)" [style.max-width.%]="basis(column, staff)">{{ row | cellText: column }}</div>
+        @let cells = cellsOf(row);
+        @for (column of columns; track column; let i = $index) {
+          <div [className]="cellClasses[i]" [attr.title]="column.oneLine ? cells[i] : null">{{ cells[i] }}</div>
         }
       </div>
     </cdk-virtual-scroll-viewport>
   `,
 })
-export class InventoryTableRows implements DoCheck {
+export class InventoryTableRows implements DoCheck, OnChanges {
   /** The page's rows; a sort reorders this same list, which the table notices on its next check. */
   @Input({ required: true }) rows: object[] = [];
   @Input({ required: true }) columns: ColumnDef[] = [];
@@ -94,7 +85,11 @@ export class InventoryTableRows implements DoCheck {
   @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport?: CdkVirtualScrollViewport;
 
   protected readonly rowHeight = ROW_HEIGHT;
-  protected readonly basis = basis;
+  /** The columns' widths as grid tracks, the same twelfths as the header's cells. */
+  protected gridColumns = '';
+  protected cellClasses: string[] = [];
+  /** Each row's cell texts, worked out when the row is first shown under these columns. */
+  private cells = new WeakMap<object, string[]>();
   /** A copy of the rows in their current order: the window renders from it. */
   protected shown: object[] = [];
   private readonly cdr = inject(ChangeDetectorRef);
@@ -107,6 +102,27 @@ export class InventoryTableRows implements DoCheck {
     const observer = zone.runOutsideAngular(() => new ResizeObserver(() => this.viewport?.checkViewportSize()));
     observer.observe(host);
     inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['columns'] && !changes['staff']) return;
+    this.cells = new WeakMap();
+    this.gridColumns = this.columns.map((column) => `${basis(column, this.staff)}%`).join(' ');
+    this.cellClasses = this.columns.map(
+      (column) =>
+        'inv-cell' +
+        (column.format === 'money' || column.format === 'commission' ? ' inv-amount' : '') +
+        (column.oneLine ? ' inv-one-line' : ''),
+    );
+  }
+
+  protected cellsOf(row: object): string[] {
+    let texts = this.cells.get(row);
+    if (!texts) {
+      texts = this.columns.map((column) => cellText(row, column));
+      this.cells.set(row, texts);
+    }
+    return texts;
   }
 
   ngDoCheck(): void {
