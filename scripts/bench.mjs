@@ -149,19 +149,26 @@ const firstRowChange = (page, target) =>
     window.__bench.change = window.__bench.painted(() => text() !== before);
   }, target.rows);
 
-async function measure(kind, url, standIn, sizes) {
-  const target = TARGETS[kind];
+/**
+ * Both pages take turns at each step, so a busy machine weighs on both alike. Returns the figures
+ * of each page by name.
+ */
+async function measure(urls, standIn, sizes) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const figures = {};
-  const add = (name, value) => (figures[name] ??= []).push(value);
+  const figures = { app: {}, plain: {} };
+  const adder = (kind) => (name, value) => (figures[kind][name] ??= []).push(value);
   try {
     for (const size of sizes) {
       await standIn.control.reset({ listings: landPlots(size) });
       for (let i = 0; i < REPEAT; i++) {
-        const { context, page, cdp } = await openPage(browser, url, target);
-        add(`list answer -> first row, ${size} rows`, await page.evaluate(() => window.__bench.firstRowAt - window.__bench.lastAnswer('/api/doituongduan/getall')));
-        if (size === sizes.at(-1) && i === 0) await bigListFigures(page, cdp, target, standIn, add, kind);
-        await context.close();
+        for (const kind of ['app', 'plain']) {
+          const target = TARGETS[kind];
+          const add = adder(kind);
+          const { context, page, cdp } = await openPage(browser, urls[kind], target);
+          add(`list answer -> first row, ${size} rows`, await page.evaluate(() => window.__bench.firstRowAt - window.__bench.lastAnswer('/api/doituongduan/getall')));
+          if (size === sizes.at(-1) && i === 0) await bigListFigures(page, cdp, target, standIn, add, kind);
+          await context.close();
+        }
       }
     }
   } finally {
@@ -258,8 +265,11 @@ async function main() {
   const sizes = [50, 5000];
   try {
     console.log(`chromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, a guest on the land-plot list, ${REPEAT} repetitions; times in ms`);
-    const app = await measure('app', `http://127.0.0.1:${appServer.port}/`, standIn, sizes);
-    const plain = await measure('plain', `http://127.0.0.1:${plainServer.port}/plain.html?api=${encodeURIComponent(standInServer.url)}`, standIn, sizes);
+    const { app, plain } = await measure(
+      { app: `http://127.0.0.1:${appServer.port}/`, plain: `http://127.0.0.1:${plainServer.port}/plain.html?api=${encodeURIComponent(standInServer.url)}` },
+      standIn,
+      sizes,
+    );
     const names = [...new Set([...Object.keys(app), ...Object.keys(plain)])];
     const width = Math.max(...names.map((n) => n.length)) + 2;
     console.log('');

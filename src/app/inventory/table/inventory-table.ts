@@ -62,7 +62,7 @@ export const ROW_HEIGHT = 35;
   template: `
     <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined"
                                  [style.--inv-columns]="gridColumns" [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
-      <div *cdkVirtualFor="let row of shown; trackBy: byRow; let odd = odd" class="inv-item" role="button"
+      <div *cdkVirtualFor="let row of shown; trackBy: byRow; templateCacheSize: 60; let odd = odd" class="inv-item" role="button"
            [class.inv-shaded]="odd" [class.inv-stale]="stale" [attr.aria-disabled]="stale || null" (click)="onTap(row)">
         @let cells = cellsOf(row);
         @for (column of columns; track column; let i = $index) {
