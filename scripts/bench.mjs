@@ -258,7 +258,8 @@ const show = (xs) => (xs ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}-${fmt(Ma
 const fmt = (x) => (Number.isFinite(x) ? (Math.abs(x) >= 100 ? Math.round(x) : Math.round(x * 10) / 10) : 'n/a');
 
 async function main() {
-  const standInServer = await startStandIn({ port: 0 });
+  // The hub's keep-alive every 2.2 s, as the web service sends it.
+  const standInServer = await startStandIn({ port: 0, hub: { keepAliveMs: 2200 } });
   const standIn = { control: controls(standInServer.url) };
   const appServer = await serveApp({ port: 0, settings: { BASE_URL: standInServer.url, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: false } });
   const plainServer = await serveApp({ root: 'bench', port: 0 });
