@@ -48,15 +48,16 @@ describe('the list table rows', () => {
     expect(shown().map((row) => row.classList.contains('inv-shaded'))).toEqual([false, true, false]);
   });
 
-  it('hands a tapped row to the page, unless the rows belong to another segment', async () => {
+  it('hands a tapped row (or Enter on it) to the page, unless the rows belong to another segment', async () => {
     const { fixture, host, shown } = await render(rows(2));
     shown()[1].click();
-    expect(host.tapped).toEqual([host.rows[1]]);
+    shown()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(host.tapped).toEqual([host.rows[1], host.rows[0]]);
 
     host.stale = true;
     fixture.detectChanges();
     shown()[0].click();
-    expect(host.tapped.length).toBe(1);
+    expect(host.tapped.length).toBe(2);
     expect(shown()[0].classList.contains('inv-stale')).toBe(true);
   });
 });

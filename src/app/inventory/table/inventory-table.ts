@@ -62,8 +62,9 @@ export const ROW_HEIGHT = 35;
   template: `
     <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined"
                                  [style.--inv-columns]="gridColumns" [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
-      <div *cdkVirtualFor="let row of shown; trackBy: byRow; templateCacheSize: 60; let odd = odd" class="inv-item" role="button"
-           [class.inv-shaded]="odd" [class.inv-stale]="stale" [attr.aria-disabled]="stale || null" (click)="onTap(row)">
+      <div *cdkVirtualFor="let row of shown; trackBy: byRow; templateCacheSize: 60; let odd = odd"
+           class="inv-item" role="button" tabindex="0" [class.inv-shaded]="odd" [class.inv-stale]="stale"
+           [attr.aria-disabled]="stale || null" (click)="onTap(row)" (keydown.enter)="onTap(row)">
         @let cells = cellsOf(row);
         @for (column of columns; track column; let i = $index) {
           <div [className]="cellClasses[i]" [attr.title]="column.oneLine ? cells[i] : null">{{ cells[i] }}</div>
