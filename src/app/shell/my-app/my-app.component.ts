@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonApp, IonContent, IonMenu, IonNav, MenuController } from '@ionic/angular';
 import { AmountBiz } from '../../core/amount.biz';
@@ -60,6 +60,7 @@ export class MyApp implements OnInit {
   private readonly backPolicy = inject(BackPolicyService);
   private readonly testHook = inject(TestHook);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef?: ElementRef<HTMLIonNavElement>;
 
@@ -103,7 +104,7 @@ export class MyApp implements OnInit {
     this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
     this.testHook.on('openMap').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((payload) =>
       import('../../event-guide/map/map-test-entry').then(
-        ({ openMapPage }) => openMapPage(this.helper, payload),
+        ({ openMapPage }) => openMapPage(this.injector, payload),
         (err) => console.error(err),
       ),
     );
