@@ -83,3 +83,8 @@ export class MasterDataLists {
     return source ? optionsOf(this.list(name!), source.value, source.label, this.asText) : [];
   }
 }
+
+/** Provinces, districts or wards as options: the code as text, the name as label. */
+export function placeOptions(list: readonly { code?: unknown; ten?: unknown }[]): SelectOption[] {
+  return optionsOf(list, (place) => place.code, (place) => place.ten, true);
+}
