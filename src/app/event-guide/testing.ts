@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -10,6 +9,7 @@ import { ShellInfo } from '../core/platform/shell-info';
 import { FakeShellInfo } from '../core/platform/shell-info.fake';
 import { FakeControllers, fakeControllers } from '../core/testing/fake-controllers';
 import { TranslateProvider } from '../core/translate.provider';
+import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 
 // The guide's dates are written for this zone; the tests pin it.
 (globalThis as unknown as { process: { env: Record<string, string> } }).process.env['TZ'] = 'Asia/Ho_Chi_Minh';
@@ -36,7 +36,7 @@ export function setUpGuide({ mobile = false, language = 'en' } = {}): GuideTestB
   localStorage.setItem('', JSON.stringify({ language }));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideWebServiceClient(),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),
       ...ctrl.providers,

@@ -1,7 +1,6 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { Helper } from '../core/helper';
 import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 import { NhaDatLeListItem } from '../core/models/listing-rows';
