@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, inject } from '@angular/core';
 import { Helper } from '../../core/helper';
 import { PlaceCascade } from '../../core/places/place-cascade';
 import { INVENTORY_FILTER_IMPORTS, InventoryFilterPage, RowCriterion } from '../../inventory/filter/inventory-filter.page';
-import { SelectOption, placeOptions } from '../../inventory/forms/options';
+import { SelectOption, cascadeOptions } from '../../inventory/forms/options';
 import { NHA_DAT_LE_FILTER } from '../nha-dat-le.kind';
 
 /** What the house list hands its filter page: texts "" and prices 0 for none, and its segment. */
@@ -64,16 +64,7 @@ export class FilterNhaDatLe extends InventoryFilterPage implements OnDestroy {
   }
 
   override options(criterion: RowCriterion): SelectOption[] {
-    switch (criterion.row.options) {
-      case 'provinces':
-        return placeOptions(this.cascade.provinces);
-      case 'districts':
-        return placeOptions(this.cascade.districts);
-      case 'wards':
-        return placeOptions(this.cascade.wards);
-      default:
-        return super.options(criterion);
-    }
+    return cascadeOptions(this.cascade, criterion.row.options) ?? super.options(criterion);
   }
 
   override onPicked(criterion: RowCriterion, value: unknown): void {

@@ -8,7 +8,7 @@ import { HinhAnhItem, NhaDatLeListItem } from '../../core/models/listing-rows';
 import { PlaceCascade } from '../../core/places/place-cascade';
 import { PhotoLibraryAdapter, PickedPhoto } from '../../core/platform/photo-library';
 import { AddAnswer, INVENTORY_DETAIL_IMPORTS, InventoryDetailPage } from '../../inventory/detail/inventory-detail.page';
-import { SelectOption, placeOptions } from '../../inventory/forms/options';
+import { SelectOption, cascadeOptions } from '../../inventory/forms/options';
 import { DetailFieldDef } from '../../inventory/kind';
 import { NhaDatLeBiz, attachBody } from '../nha-dat-le.biz';
 import { NHA_DAT_LE_DETAIL, PHOTOS_NOT_SAVED } from '../nha-dat-le.kind';
@@ -91,16 +91,7 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   }
 
   override options(field: DetailFieldDef): SelectOption[] {
-    switch (field.options) {
-      case 'provinces':
-        return placeOptions(this.cascade.provinces);
-      case 'districts':
-        return placeOptions(this.cascade.districts);
-      case 'wards':
-        return placeOptions(this.cascade.wards);
-      default:
-        return super.options(field);
-    }
+    return cascadeOptions(this.cascade, field.options) ?? super.options(field);
   }
 
   override onPicked(field: DetailFieldDef, value: unknown): void {
