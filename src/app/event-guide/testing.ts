@@ -1,6 +1,7 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 import { GeolocationAdapter } from '../core/platform/geolocation';
 import { FakeGeolocationAdapter } from '../core/platform/geolocation.fake';
 import { LocalNotificationsAdapter } from '../core/platform/local-notifications';
