@@ -10,7 +10,6 @@ import { ShellInfo } from '../core/platform/shell-info';
 import { FakeShellInfo } from '../core/platform/shell-info.fake';
 import { FakeControllers, fakeControllers } from '../core/testing/fake-controllers';
 import { TranslateProvider } from '../core/translate.provider';
-import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 
 // The guide's dates are written for this zone; the tests pin it.
 (globalThis as unknown as { process: { env: Record<string, string> } }).process.env['TZ'] = 'Asia/Ho_Chi_Minh';
