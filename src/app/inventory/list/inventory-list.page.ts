@@ -264,10 +264,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   // --- Filter -----------------------------------------------------------------------------------
 
-  /** The filter page's parameters: each criterion ("" or 0 when it has no value) and the segment as `mode`. */
+  /**
+   * The filter page's parameters: each criterion it edits ("" or 0 when it has no value) and the
+   * segment as `mode`.
+   */
   filterParams(): Record<string, unknown> {
     const params: Record<string, unknown> = {};
-    for (const { key, empty } of this.config.criteria) {
+    for (const { key, empty } of this.config.criteria.filter((c) => c.row)) {
       const value = this.criteria[key];
       params[key] = value === null || value === undefined ? empty : value;
     }
