@@ -71,7 +71,7 @@ test('staff see three segments; "Cọc" shows the form of sale and no area or di
   await app.screenshot('houses-staff-coc');
 
   // A deposit row opens the house deposit form with its id.
-  await list().locator('inv-table-rows ion-item', { hasText: 'PHAN ĐÌNH PHÙNG' }).click();
+  await list().locator('inv-table-rows .inv-item', { hasText: 'PHAN ĐÌNH PHÙNG' }).click();
   await eventually(() => app.page.locator('coc-nhadatle').isVisible());
   assert.deepEqual(app.errors, []);
 });
@@ -121,7 +121,7 @@ test('sorts: missing numbers count as 0, a missing date as 1970; texts A to Z, r
 
 test('rows open the house form with the row; the add button a new house', async () => {
   await openHouses(app, USERS.CTV);
-  await list().locator('inv-table-rows ion-item', { hasText: 'NGUYỄN TRÃI' }).click();
+  await list().locator('inv-table-rows .inv-item', { hasText: 'NGUYỄN TRÃI' }).click();
   const form = app.page.locator('page-nha-dat-le-detail');
   await eventually(() => form.locator('ion-title').isVisible());
   assert.equal(await form.locator('ion-title').innerText(), 'Nhà đất lẻ');

@@ -31,7 +31,7 @@ export async function openHouses(app, user, { reset = {} } = {}) {
 
 /** Opens the row holding this text, or a new house, and waits for the form's loads. */
 export async function openHouseForm(app, text) {
-  if (text) await houseList(app).locator('inv-table-rows ion-item', { hasText: text }).first().click();
+  if (text) await houseList(app).locator('inv-table-rows .inv-item', { hasText: text }).first().click();
   else await houseList(app).getByRole('button', { name: 'Thêm mới' }).click();
   await eventually(() => houseForm(app).locator('ion-title').isVisible());
   await eventually(async () => (await app.page.locator('page-nha-dat-le.ion-page-hidden').count()) === 1);

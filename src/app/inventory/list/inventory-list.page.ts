@@ -255,6 +255,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = [];
     this.rowsSegment = segment;
+    this.cdr?.markForCheck();
   }
 
   /** The shown rows belong to another segment than the chosen one. */
