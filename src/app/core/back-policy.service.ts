@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FormBackActions } from './form-back-actions';
 import { Helper } from './helper';
 import { SIDE_MENU_ID } from './list-header/list-header.component';

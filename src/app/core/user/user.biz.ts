@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AppConstants } from '../app-constants';
 import { BaseBiz } from '../base-biz';

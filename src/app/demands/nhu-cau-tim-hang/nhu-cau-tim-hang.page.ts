@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BroadCastService } from '../../core/broadcast.service';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { PendingListPage } from '../../core/pending-list/pending-list';

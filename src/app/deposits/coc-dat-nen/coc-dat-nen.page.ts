@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { COC_DAT_NEN } from '../coc.kinds';
 import { COC_FORM_IMPORTS, CocFormPage } from '../coc-form/coc-form.page';
