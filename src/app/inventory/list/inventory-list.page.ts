@@ -1,8 +1,15 @@
 import { DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton, IonContent, IonFab, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar, ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -11,7 +18,8 @@ import { BroadCastService } from '../../core/broadcast.service';
 import { Helper, NavStack } from '../../core/helper';
 import { ListingRowBase } from '../../core/models/listing-rows';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
-import { SHELL_PAGES } from '../../core/shell-pages';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { PageLoader, SHELL_PAGES } from '../../core/shell-pages';
 import { hasSignInToken } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
@@ -53,11 +61,11 @@ export function columnsFor(columns: ColumnDef[], segment: Segment, staff: boolea
   );
 }
 
-/** The kind's own pages that a list opens. */
+/** The kind's own pages that a list opens, loaded when first opened: the list's download holds none of them. */
 export interface ListPages {
-  detail: Type<unknown>;
-  deposit: Type<unknown>;
-  filter: Type<unknown>;
+  detail: PageLoader;
+  deposit: PageLoader;
+  filter: PageLoader;
 }
 
 /**
@@ -77,6 +85,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly destroyRef = inject(DestroyRef);
+  /** A tap while a page is still loading opens nothing more. */
+  private readonly opening = new OneAtATime();
   /** The tab's stack that holds this page. */
   private readonly ownNav: NavStack | null = inject(IonNav, { optional: true });
 
@@ -219,12 +229,15 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   }
 
   /** The search starts as the filter page starts to close, not after its closing animation. */
-  async presentProfileModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: this.pages.filter, componentProps: this.filterParams() });
-    modal.onWillDismiss().then(({ data }) => {
-      if (data) this.onFilterResult(data as Record<string, unknown>);
+  presentProfileModal(): Promise<void> {
+    return this.opening.run(async () => {
+      const component = await this.pages.filter();
+      const modal = await this.modalCtrl.create({ component, componentProps: this.filterParams() });
+      modal.onWillDismiss().then(({ data }) => {
+        if (data) this.onFilterResult(data as Record<string, unknown>);
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   /** Stores the filter page's answer (no value as "") and searches the chosen segment. */
@@ -285,32 +298,35 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   // --- Taps -------------------------------------------------------------------------------------
 
-  onItemTappedByProductDetail(row: Row | null): void {
-    if (this.rowsAreStale) return;
+  onItemTappedByProductDetail(row: Row | null): Promise<void> {
+    if (this.rowsAreStale) return Promise.resolve();
     if (this.segment === COC) {
-      if (row) this.pushOnTab(this.pages.deposit, { id: row.id, mode: 'detail' });
-      return;
+      return row ? this.openOnTab(this.pages.deposit, { id: row.id, mode: 'detail' }) : Promise.resolve();
     }
-    this.helper.pushPageInActiveNavWithObject(this.pages.detail, row ?? null);
+    return this.openDetail(row ?? null);
   }
 
-  onItemTappedByNewProduct(_row: Row | null = null): void {
-    if (this.segment === COC) {
-      this.pushOnTab(this.pages.deposit, { mode: 'create' });
-      return;
-    }
-    this.helper.pushPageInActiveNavWithObject(this.pages.detail, null);
+  onItemTappedByNewProduct(_row: Row | null = null): Promise<void> {
+    if (this.segment === COC) return this.openOnTab(this.pages.deposit, { mode: 'create' });
+    return this.openDetail(null);
   }
 
-  register(): void {
-    this.shellPages
-      .register()
-      .then((page) => this.pushOnTab(page, { role: AppConstants.ROLE.TV }))
-      .catch((err) => console.log(err));
+  register(): Promise<void> {
+    return this.openOnTab(this.shellPages.register, { role: AppConstants.ROLE.TV });
   }
 
   callPhone(): void {
     callHotline(this.phoneCall);
+  }
+
+  private openDetail(row: Row | null): Promise<void> {
+    return this.opening.run(() =>
+      this.pages.detail().then((page) => this.helper.pushPageInActiveNavWithObject(page, row)),
+    );
+  }
+
+  private openOnTab(load: PageLoader, params: Record<string, unknown>): Promise<void> {
+    return this.opening.run(() => load().then((page) => this.pushOnTab(page, params)));
   }
 
   private pushOnTab(page: Type<unknown>, params: Record<string, unknown>): void {
