@@ -2,7 +2,7 @@ import { DestroyRef, Directive, Input, OnDestroy, OnInit, inject } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -415,6 +415,6 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 }
 
 export const COC_FORM_IMPORTS = [
-  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonButton, IonFab, IonIcon,
+  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton, IonFab, IonIcon,
   IonModal, IonDatetime, FieldRowComponent, FieldHeadingComponent,
 ];

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,7 +20,7 @@ export type CocEntryType = 'datnen' | 'canho' | 'nhadat';
 @Component({
   selector: 'createcoc',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSegment, IonSegmentButton, IonLabel, CocDatNenPage,
+    IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonSegment, IonSegmentButton, IonLabel, CocDatNenPage,
     CocCanHoPage, CocNhaDatLePage,
   ],
   templateUrl: './create-coc.page.html',

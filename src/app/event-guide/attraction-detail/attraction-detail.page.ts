@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +18,7 @@ addIcons({ location });
 /** One attraction's content; the link "attraction-detail/:id" opens it too. */
 @Component({
   selector: 'page-attraction-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonButton, IonIcon],
   templateUrl: './attraction-detail.page.html',
   styleUrl: './attraction-detail.page.scss',
 })

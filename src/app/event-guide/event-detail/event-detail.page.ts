@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,7 +39,7 @@ export function dateLine(event: Pick<EventItem, 'times' | 'fromDate' | 'toDate'>
 /** One event in full; the link "event-detail/:id" opens it too. */
 @Component({
   selector: 'page-event-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LazyImageComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonButton, IonIcon, LazyImageComponent, TranslatePipe],
   templateUrl: './event-detail.page.html',
   styleUrl: './event-detail.page.scss',
 })

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -18,7 +18,7 @@ import { ItemEventComponent } from '../item-event/item-event.component';
 /** The guide's events as cards; a failed load shows its text instead. */
 @Component({
   selector: 'page-event',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonCard, IonCardContent, ItemEventComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonCard, IonCardContent, ItemEventComponent, TranslatePipe],
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
 })

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +19,7 @@ import { GuideTopics } from '../guide-topics';
 /** The guide's language: Vietnamese or English, applied at once and kept for the next start. */
 @Component({
   selector: 'page-language',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './language.page.html',
   styleUrl: './language.page.scss',
 })

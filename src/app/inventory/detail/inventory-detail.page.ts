@@ -3,7 +3,7 @@ import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NgComponentOutlet } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -411,6 +411,6 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 }
 
 export const INVENTORY_DETAIL_IMPORTS = [
-  ReactiveFormsModule, NgComponentOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonButton,
+  ReactiveFormsModule, NgComponentOutlet, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton,
   IonFab, IonFabButton, IonIcon, FieldRowComponent, FieldHeadingComponent,
 ];

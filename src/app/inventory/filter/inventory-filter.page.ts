@@ -1,6 +1,6 @@
 import { Directive, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -120,6 +120,6 @@ export abstract class InventoryFilterPage implements OnInit {
 }
 
 export const INVENTORY_FILTER_IMPORTS = [
-  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, IonList, IonIcon,
+  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, KitBackButton, IonTitle, IonContent, IonList, IonIcon,
   FieldRowComponent,
 ];

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { KitBackButton } from '../../core/kit/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +11,7 @@ import { DescriptionPage } from '../description/description.page';
 /** The company's description. */
 @Component({
   selector: 'page-aboutus',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent],
   templateUrl: '../description/description.page.html',
   styleUrl: '../description/description.page.scss',
 })
