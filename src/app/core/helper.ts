@@ -1,7 +1,6 @@
-import { ErrorHandler, Injectable, NgZone, Type, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, NgZone, Type, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from './app-constants';
 import { readDateTime } from './local-date';
@@ -51,7 +50,7 @@ export class Helper {
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly shell = inject(ShellInfo);
 
   dialogLoader: LoadingHandle | null = null;
@@ -162,9 +161,12 @@ export class Helper {
       .catch(() => undefined);
   }
 
+  /** The toast's code loads with the first toast: the first screen shows none. */
   presentToast(message: string): void {
-    this.toastCtrl
-      .create({ message, duration: 3000, buttons: [{ text: 'x', role: 'cancel' }] })
+    import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) =>
+        this.injector.get(ToastController).create({ message, duration: 3000, buttons: [{ text: 'x', role: 'cancel' }] }),
+      )
       .then((toast) => toast.present())
       .catch(() => undefined);
   }

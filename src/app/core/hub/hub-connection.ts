@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { hubConnection } from 'signalr-no-jquery';
 
 /** What the app needs of a hub connection with one hub proxy. */
 export interface HubLink {
@@ -17,41 +16,76 @@ export abstract class HubConnectionFactory {
   abstract create(baseUrl: string, hubName: string): HubLink;
 }
 
-/** The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr". */
+const NOT_CONNECTED = { transport: 'none', id: '' };
+
+/**
+ * The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr". Its library loads
+ * when the first connection is made, so it is not part of the first download; calls made meanwhile wait
+ * for it in their order, and a start followed by a stop before it has arrived never connects.
+ */
 export class SignalRHubFactory extends HubConnectionFactory {
   create(baseUrl: string, hubName: string): HubLink {
-    const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
-    const proxy = connection.createHubProxy(hubName);
-    const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
+    let link: HubLink | null = null;
+    /** Counts stops: a start waiting for the library goes ahead only if no stop came after it. */
+    let stops = 0;
+    const ready = import('signalr-no-jquery').then(({ hubConnection }) => {
+      link = signalRLink(hubConnection, baseUrl, hubName);
+      return link;
+    });
     return {
       on: (event, handler) => {
-        proxy.on(event, handler);
+        ready.then((l) => l.on(event, handler), () => undefined);
       },
-      start: () =>
-        new Promise((resolve, reject) => {
-          try {
-            connection
-              .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
-              .done(() => resolve(describe()))
-              .fail((err: unknown) => reject(err));
-          } catch (err) {
-            reject(err);
-          }
-        }),
+      start: () => {
+        const stopsBefore = stops;
+        return ready.then((l) => {
+          if (stops !== stopsBefore) throw new Error('The hub connection was stopped before it started');
+          return l.start();
+        });
+      },
       stop: () => {
-        const before = describe();
-        connection.stop();
-        return before;
+        stops++;
+        return link ? link.stop() : NOT_CONNECTED;
       },
-      invoke: (method) => {
-        try {
-          return new Promise((resolve, reject) => {
-            proxy.invoke(method).done(resolve).fail(reject);
-          });
-        } catch (err) {
-          return Promise.reject(err);
-        }
-      },
+      invoke: (method) => ready.then((l) => l.invoke(method)),
     };
   }
+}
+
+type HubConnectionFn = typeof import('signalr-no-jquery').hubConnection;
+
+function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string): HubLink {
+  const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
+  const proxy = connection.createHubProxy(hubName);
+  const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
+  return {
+    on: (event, handler) => {
+      proxy.on(event, handler);
+    },
+    start: () =>
+      new Promise((resolve, reject) => {
+        try {
+          connection
+            .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
+            .done(() => resolve(describe()))
+            .fail((err: unknown) => reject(err));
+        } catch (err) {
+          reject(err);
+        }
+      }),
+    stop: () => {
+      const before = describe();
+      connection.stop();
+      return before;
+    },
+    invoke: (method) => {
+      try {
+        return new Promise((resolve, reject) => {
+          proxy.invoke(method).done(resolve).fail(reject);
+        });
+      } catch (err) {
+        return Promise.reject(err);
+      }
+    },
+  };
 }
