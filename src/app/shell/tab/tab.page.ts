@@ -12,7 +12,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AmountBiz } from '../../core/amount.biz';
 import { KitTabs } from '../../core/kit/tabs';
 import { BroadCastService } from '../../core/broadcast.service';
-import { Helper } from '../../core/helper';
+import { Helper, NavStack } from '../../core/helper';
+import { TabBar, TabBars } from '../../core/tab-bars';
 import { AmountPayload, NotificationBiz } from '../../core/notification.biz';
 import { PageLoader } from '../../core/shell-pages';
 import { UserBiz } from '../../core/user/user.biz';
@@ -113,6 +114,7 @@ export class TabPage implements OnInit, AfterViewInit {
     this.registry.add(this.host, this);
     this.destroyRef.onDestroy(() => this.registry.remove(this.host));
     this.helper.attachActiveChainResolver(() => this.registry.chain(this.helper.getRootNav()));
+    inject(TabBars).attach((nav) => this.registry.tabBarOf(nav));
   }
 
   ngOnInit(): void {
@@ -180,6 +182,11 @@ export class TabPage implements OnInit, AfterViewInit {
   selectedNav(): HTMLIonNavElement | null {
     const tab = this.selected();
     return this.navRefs?.find((ref) => ref.nativeElement.dataset['tab'] === tab)?.nativeElement ?? null;
+  }
+
+  tabBarOf(nav: NavStack): TabBar | null {
+    const holds = this.navRefs?.some((ref) => ref.nativeElement === (nav as unknown));
+    return holds ? { select: (index) => this.selectIndex(index) } : null;
   }
 
   onTabsDidChange(tab: string): void {
