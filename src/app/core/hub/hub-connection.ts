@@ -16,7 +16,16 @@ export abstract class HubConnectionFactory {
   abstract create(baseUrl: string, hubName: string): HubLink;
 }
 
+export type HubConnectionFn = typeof import('signalr-no-jquery').hubConnection;
+
 const NOT_CONNECTED = { transport: 'none', id: '' };
+
+function loadSignalR(): Promise<HubConnectionFn> {
+  return import('signalr-no-jquery').then((lib) =>
+    // The library is CommonJS: a dynamic import hands its exports over as the default export.
+    typeof lib.hubConnection === 'function' ? lib.hubConnection : lib.default.hubConnection,
+  );
+}
 
 /**
  * The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr". Its library loads
@@ -24,11 +33,15 @@ const NOT_CONNECTED = { transport: 'none', id: '' };
  * for it in their order, and a start followed by a stop before it has arrived never connects.
  */
 export class SignalRHubFactory extends HubConnectionFactory {
+  constructor(private readonly loadLibrary: () => Promise<HubConnectionFn> = loadSignalR) {
+    super();
+  }
+
   create(baseUrl: string, hubName: string): HubLink {
     let link: HubLink | null = null;
     /** Counts stops: a start waiting for the library goes ahead only if no stop came after it. */
     let stops = 0;
-    const ready = import('signalr-no-jquery').then(({ hubConnection }) => {
+    const ready = this.loadLibrary().then((hubConnection) => {
       link = signalRLink(hubConnection, baseUrl, hubName);
       return link;
     });
@@ -52,7 +65,6 @@ export class SignalRHubFactory extends HubConnectionFactory {
   }
 }
 
-type HubConnectionFn = typeof import('signalr-no-jquery').hubConnection;
 
 function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string): HubLink {
   const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
