@@ -8,6 +8,10 @@ export interface HubLink {
   /** Stops the connection and tells which transport and id it had. */
   stop(): { transport: string; id: string };
   invoke(method: string): Promise<unknown>;
+  /** Called each time the connection ends: lost, dropped by the hub, or stopped. */
+  onClosed(handler: () => void): void;
+  /** Called when the client has mended a dropped connection by itself. */
+  onReconnected(handler: () => void): void;
 }
 
 /** Opens hub connections; the unit tests swap in a fake. */
@@ -45,10 +49,11 @@ export class SignalRHubFactory extends HubConnectionFactory {
       link = signalRLink(hubConnection, baseUrl, hubName);
       return link;
     });
+    const whenReady = (use: (l: HubLink) => void) => {
+      ready.then(use, () => undefined);
+    };
     return {
-      on: (event, handler) => {
-        ready.then((l) => l.on(event, handler), () => undefined);
-      },
+      on: (event, handler) => whenReady((l) => l.on(event, handler)),
       start: () => {
         const stopsBefore = stops;
         return ready.then((l) => {
@@ -56,6 +61,8 @@ export class SignalRHubFactory extends HubConnectionFactory {
           return l.start();
         });
       },
+      onClosed: (handler) => whenReady((l) => l.onClosed(handler)),
+      onReconnected: (handler) => whenReady((l) => l.onReconnected(handler)),
       stop: () => {
         stops++;
         return link ? link.stop() : NOT_CONNECTED;
@@ -64,7 +71,6 @@ export class SignalRHubFactory extends HubConnectionFactory {
     };
   }
 }
-
 
 function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string): HubLink {
   const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
@@ -85,6 +91,12 @@ function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: s
           reject(err);
         }
       }),
+    onClosed: (handler) => {
+      connection.disconnected(handler);
+    },
+    onReconnected: (handler) => {
+      connection.reconnected(handler);
+    },
     stop: () => {
       const before = describe();
       connection.stop();
