@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { HubConnectionFn, SignalRHubFactory } from './hub-connection';
 
 /** A stand-in for the hub library: records the calls in order, and starts at once. */
@@ -33,7 +34,7 @@ function fakeLibrary() {
 describe('SignalRHubFactory with its library loaded on demand', () => {
   it('keeps the order of calls made before the library arrives: handlers before the start', async () => {
     const lib = fakeLibrary();
-    const link = new SignalRHubFactory(lib.load).create('http://hub', 'notify');
+    const link = TestBed.runInInjectionContext(() => new SignalRHubFactory(lib.load)).create('http://hub', 'notify');
     link.on('getAmountFire', () => undefined);
     const started = link.start();
     const invoked = link.invoke('SelfGetAmountTrigger');
@@ -46,7 +47,7 @@ describe('SignalRHubFactory with its library loaded on demand', () => {
 
   it('a stop before the library arrives cancels the start before it, not a start after it', async () => {
     const lib = fakeLibrary();
-    const link = new SignalRHubFactory(lib.load).create('http://hub', 'notify');
+    const link = TestBed.runInInjectionContext(() => new SignalRHubFactory(lib.load)).create('http://hub', 'notify');
     const cancelled = link.start();
     expect(link.stop()).toEqual({ transport: 'none', id: '' });
     const again = link.start();

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 /** What the app needs of a hub connection with one hub proxy. */
 export interface HubLink {
@@ -32,11 +32,18 @@ function loadSignalR(): Promise<HubConnectionFn> {
 }
 
 /**
- * The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr". Its library loads
- * when the first connection is made, so it is not part of the first download; calls made meanwhile wait
- * for it in their order, and a start followed by a stop before it has arrived never connects.
+ * The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr".
+ *
+ * The connection lives outside Angular's zone: its keep-alive checks, pings and transport traffic
+ * would otherwise check every screen each time. Only a delivered message re-enters the zone.
+ *
+ * Its library loads when the first connection is made, so it is not part of the first download; calls
+ * made meanwhile wait for it in their order, and a start followed by a stop before it has arrived
+ * never connects.
  */
 export class SignalRHubFactory extends HubConnectionFactory {
+  private readonly zone = inject(NgZone);
+
   constructor(private readonly loadLibrary: () => Promise<HubConnectionFn> = loadSignalR) {
     super();
   }
@@ -46,7 +53,7 @@ export class SignalRHubFactory extends HubConnectionFactory {
     /** Counts stops: a start waiting for the library goes ahead only if no stop came after it. */
     let stops = 0;
     const ready = this.loadLibrary().then((hubConnection) => {
-      link = signalRLink(hubConnection, baseUrl, hubName);
+      link = signalRLink(hubConnection, baseUrl, hubName, this.zone);
       return link;
     });
     const whenReady = (use: (l: HubLink) => void) => {
@@ -72,24 +79,29 @@ export class SignalRHubFactory extends HubConnectionFactory {
   }
 }
 
-function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string): HubLink {
-  const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
-  const proxy = connection.createHubProxy(hubName);
+function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string, zone: NgZone): HubLink {
+  const outside = <T>(fn: () => T): T => zone.runOutsideAngular(fn);
+  const { connection, proxy } = outside(() => {
+    const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
+    return { connection, proxy: connection.createHubProxy(hubName) };
+  });
   const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
   return {
     on: (event, handler) => {
-      proxy.on(event, handler);
+      outside(() => proxy.on(event, (payload: unknown) => zone.run(() => handler(payload))));
     },
     start: () =>
       new Promise((resolve, reject) => {
-        try {
-          connection
-            .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
-            .done(() => resolve(describe()))
-            .fail((err: unknown) => reject(err));
-        } catch (err) {
-          reject(err);
-        }
+        outside(() => {
+          try {
+            connection
+              .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
+              .done(() => resolve(describe()))
+              .fail((err: unknown) => reject(err));
+          } catch (err) {
+            reject(err);
+          }
+        });
       }),
     onClosed: (handler) => {
       connection.disconnected(handler);
@@ -99,13 +111,13 @@ function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: s
     },
     stop: () => {
       const before = describe();
-      connection.stop();
+      outside(() => connection.stop());
       return before;
     },
     invoke: (method) => {
       try {
         return new Promise((resolve, reject) => {
-          proxy.invoke(method).done(resolve).fail(reject);
+          outside(() => proxy.invoke(method).done(resolve).fail(reject));
         });
       } catch (err) {
         return Promise.reject(err);

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
@@ -30,7 +28,6 @@ import { nextOrder, sortRows } from '../sort';
 import { InventoryTableHeader, InventoryTableRows } from '../table/inventory-table';
 import { callHotline } from '../../core/dialogs';
 
-addIcons({ search });
 
 function holds(show: ColumnShow, inCoc: boolean, staff: boolean, cocLoaded: boolean): boolean {
   switch (show) {
@@ -86,6 +83,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The tab's stack that holds this page. */
   private readonly ownNav: NavStack | null = inject(IonNav, { optional: true });
 
@@ -163,10 +162,12 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       if (!criterion.keptOnEntry) this.criteria[criterion.key] = criterion.initial;
     }
     this.selectedSort = null;
+    this.cdr?.markForCheck();
   }
 
   protected entered(): void {
     this.checkUserLogin = hasSignInToken();
+    this.cdr?.markForCheck();
     this.initData();
   }
 
@@ -246,6 +247,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = rows;
     this.rowsSegment = segment;
+    this.cdr?.markForCheck();
   }
 
   /**
@@ -257,6 +259,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = [];
     this.rowsSegment = segment;
+    this.cdr?.markForCheck();
   }
 
   /** The shown rows belong to another segment than the chosen one. */
@@ -266,10 +269,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   // --- Filter -----------------------------------------------------------------------------------
 
-  /** The filter page's parameters: each criterion ("" or 0 when it has no value) and the segment as `mode`. */
+  /**
+   * The filter page's parameters: each criterion it edits ("" or 0 when it has no value) and the
+   * segment as `mode`.
+   */
   filterParams(): Record<string, unknown> {
     const params: Record<string, unknown> = {};
-    for (const { key, empty } of this.config.criteria) {
+    for (const { key, empty } of this.config.criteria.filter((c) => c.row)) {
       const value = this.criteria[key];
       params[key] = value === null || value === undefined ? empty : value;
     }
@@ -346,8 +352,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   /** The header's columns for the chosen segment and the user's role, in order. */
   get visibleColumns(): ColumnDef[] {
-    return columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH);
+    // One list per segment, so the table sees a change only when the segment changes.
+    if (this.columnsOf?.segment !== this.segment) {
+      this.columnsOf = { segment: this.segment, columns: columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH) };
+    }
+    return this.columnsOf.columns;
   }
+  private columnsOf?: { segment: Segment; columns: ColumnDef[] };
 
   /** The row cells' columns: the header's, less those whose cells wait for the deposit rows. */
   get rowColumns(): ColumnDef[] {

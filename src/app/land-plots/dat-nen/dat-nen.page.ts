@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DatNenListItem } from '../../core/models/listing-rows';
 import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
 import { Segment } from '../../inventory/kind';
@@ -11,6 +11,7 @@ import { DAT_NEN_LIST } from '../dat-nen.kind';
   imports: INVENTORY_LIST_IMPORTS,
   templateUrl: '../../inventory/list/inventory-list.page.html',
   styleUrl: '../../inventory/list/inventory-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatNenPage extends InventoryListPage<DatNenListItem> {
   private readonly datNenBiz = inject(DatNenBiz);

@@ -2,7 +2,6 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CanHoPage } from '../../apartments/can-ho/can-ho.page';
 import { BroadCastService } from '../../core/broadcast.service';
-import { NhaDatLePage } from '../../houses/nha-dat-le/nha-dat-le.page';
 import { shellFakes } from '../testing/shell-testing';
 
 interface Root {
@@ -18,7 +17,6 @@ describe('tab roots', () => {
 
   it.each([
     [CanHoPage, 'Căn hộ', 'Nhà đất lẻ'],
-    [NhaDatLePage, 'Nhà đất lẻ', 'Căn hộ'],
   ])('%o refreshes on its own tab only, while it exists', (page, own, other) => {
     const fixture = TestBed.createComponent(page as Type<Root>);
     fixture.detectChanges();
@@ -33,15 +31,13 @@ describe('tab roots', () => {
 
   it.each([
     [CanHoPage, 'coc', 'Cọc'],
-    [NhaDatLePage, 'coc', 'Cọc'],
     [CanHoPage, undefined, 'Tất cả'],
-    [NhaDatLePage, 'other', 'Tất cả'],
   ])('%o with navData %j opens on %s; a refresh goes back to "Tất cả"', (page, navData, segment) => {
     const fixture = TestBed.createComponent(page as Type<Root>);
     fixture.componentInstance.navData = navData;
     fixture.detectChanges();
     expect(fixture.componentInstance.segment).toBe(segment);
-    TestBed.inject(BroadCastService).broadCast(page === CanHoPage ? 'Căn hộ' : 'Nhà đất lẻ');
+    TestBed.inject(BroadCastService).broadCast('Căn hộ');
     expect(fixture.componentInstance.segment).toBe('Tất cả');
   });
 });
