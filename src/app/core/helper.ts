@@ -1,11 +1,11 @@
 import { ErrorHandler, Injectable, Injector, NgZone, Type, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from './app-constants';
 import { readDateTime } from './local-date';
 import { readJson, writeJson } from './local-json';
 import { ShellInfo } from './platform/shell-info';
+import { KitAlerts } from './kit/alerts';
 
 /** What the app needs of a navigation stack (an ion-nav). */
 export interface NavStack {
@@ -57,7 +57,7 @@ export class Helper {
   private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(KitAlerts);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellInfo);

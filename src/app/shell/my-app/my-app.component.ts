@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ErrorHandler, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -26,6 +25,7 @@ import { RestfulProvider } from '../../core/restful.provider';
 import { StartupService } from '../../core/startup.service';
 import { TranslateProvider } from '../../core/translate.provider';
 import { SessionExpiry } from '../../core/user/session-expiry';
+import { KitAlerts } from '../../core/kit/alerts';
 import { hasStoredRecord } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
@@ -49,7 +49,7 @@ const MENU_PAGES: Readonly<Record<'login' | 'register' | 'aboutus', PageLoader>>
  */
 const START_UP_SERVICES: ProviderToken<unknown>[] = [
   AppLifecycle, MenuController, StatusBarAdapter, SplashScreenAdapter, Helper, RestfulProvider, TranslateProvider,
-  Devices, ImagecacheProvider, AlertController, UserBiz, NotificationBiz, BackgroundModeAdapter,
+  Devices, ImagecacheProvider, KitAlerts, UserBiz, NotificationBiz, BackgroundModeAdapter,
   LocalNotificationsAdapter, NetworkAdapter, AmountBiz, AppBadgeAdapter,
 ];
 
