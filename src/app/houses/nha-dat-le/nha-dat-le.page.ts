@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NhaDatLeListItem } from '../../core/models/listing-rows';
 import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
 import { Segment } from '../../inventory/kind';
@@ -11,6 +11,7 @@ import { NHA_DAT_LE_LIST } from '../nha-dat-le.kind';
   imports: INVENTORY_LIST_IMPORTS,
   templateUrl: '../../inventory/list/inventory-list.page.html',
   styleUrl: '../../inventory/list/inventory-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NhaDatLePage extends InventoryListPage<NhaDatLeListItem> {
   private readonly nhaDatLeBiz = inject(NhaDatLeBiz);
