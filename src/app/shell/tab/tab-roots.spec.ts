@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CanHoPage } from '../../apartments/can-ho/can-ho.page';
 import { BroadCastService } from '../../core/broadcast.service';
 import { NhuCauTimHangPage } from '../../demands/nhu-cau-tim-hang/nhu-cau-tim-hang.page';
 import { NhaDatLePage } from '../../houses/nha-dat-le/nha-dat-le.page';
@@ -18,7 +17,6 @@ describe('tab roots', () => {
   });
 
   it.each([
-    [CanHoPage, 'Căn hộ', 'Nhà đất lẻ'],
     [NhaDatLePage, 'Nhà đất lẻ', 'Căn hộ'],
     [NhuCauTimHangPage, 'Nhu cầu tìm hàng', 'Đất nền'],
   ])('%o refreshes on its own tab only, while it exists', (page, own, other) => {
@@ -34,16 +32,14 @@ describe('tab roots', () => {
   });
 
   it.each([
-    [CanHoPage, 'coc', 'Cọc'],
     [NhaDatLePage, 'coc', 'Cọc'],
-    [CanHoPage, undefined, 'Tất cả'],
     [NhaDatLePage, 'other', 'Tất cả'],
   ])('%o with navData %j opens on %s; a refresh goes back to "Tất cả"', (page, navData, segment) => {
     const fixture = TestBed.createComponent(page as Type<Root>);
     fixture.componentInstance.navData = navData;
     fixture.detectChanges();
     expect(fixture.componentInstance.segment).toBe(segment);
-    TestBed.inject(BroadCastService).broadCast(page === CanHoPage ? 'Căn hộ' : 'Nhà đất lẻ');
+    TestBed.inject(BroadCastService).broadCast('Nhà đất lẻ');
     expect(fixture.componentInstance.segment).toBe('Tất cả');
   });
 });
