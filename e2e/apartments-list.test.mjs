@@ -248,6 +248,8 @@ test('after a deposit added from "Cọc", a new tab page opens on the apartments
   assert.equal((await inner.locator('ion-segment-button.segment-button-checked').innerText()).trim(), 'Cọc');
   const rows = await inner.locator('inv-table-rows ion-item').allInnerTexts();
   assert.ok(rows.some((r) => r.includes('C-7')), 'the new deposit is listed');
+  // The push animation has ended when the form below is hidden.
+  await eventually(async () => (await app.page.locator('coc-canho.ion-page-hidden').count()) === 1);
   await app.screenshot('apartments-after-deposit');
   assert.deepEqual(app.errors, []);
 });
