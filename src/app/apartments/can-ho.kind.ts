@@ -4,9 +4,11 @@ import {
   ControlDef, CriterionDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, ServiceConfig,
 } from '../inventory/kind';
 import {
-  ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, DATE_COLUMN, DIRECTION_CRITERION,
-  JSON_HEADERS, NOTE_CONTROL, NOTE_FIELD, NOT_CTV_OR_KH, PRICE_CONTROL, PRICE_CRITERIA, PROJECT_CRITERION, ROAD_CRITERION,
-  SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, allRoles, priceColumn, priceField, required, upperText,
+  ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, CONTRACT_PRICE_CONTROL,
+  CONTRACT_PRICE_FIELD, DATE_COLUMN, DIRECTION_CONTROL, DIRECTION_CRITERION, JSON_HEADERS, LISTING_PATHS, NOTE_CONTROL, NOTE_FIELD,
+  NOT_CTV_OR_KH, PRICE_CONTROL, PRICE_CRITERIA, PROGRESS_STEP_CONTROL, PROJECT_CONTROL, PROJECT_CRITERION, PROJECT_DTO_TAIL,
+  PROJECT_FIELD, PROJECT_MESSAGES, ROAD_CRITERION, SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, SOURCE_CONTROL, allRoles,
+  priceColumn, priceField, required, upperText,
 } from '../inventory/shared.kind';
 
 // What makes the shared inventory machinery show apartments: only where they differ from the
@@ -33,13 +35,7 @@ export const CAN_HO_FILTER_ROWS = ['soHieuCan', 'tang', 'duong', 'duAn', 'huong'
 export const CAN_HO_SERVICE: ServiceConfig<CanHoListItem> = {
   kind: AppConstants.TYPE.CanHo,
   mapRow: mapCanHoListItem,
-  paths: {
-    all: ENDPOINT.GET_LIST_NHA_DAT_LE,
-    mine: ENDPOINT.GET_LIST_NHA_DAT_LE_BY_OWNER,
-    add: ENDPOINT.POST_CAN_HO,
-    update: ENDPOINT.PUT_CAN_HO,
-    remove: (id) => '/api/doituongduan/' + encodeURIComponent(String(id)) + '/delete',
-  },
+  paths: { ...LISTING_PATHS, add: ENDPOINT.POST_CAN_HO, update: ENDPOINT.PUT_CAN_HO },
   writeHeaders: JSON_HEADERS,
   deleteHeaders: { Accept: 'text/plain' },
   // `CanHoDto`, in body order. The road width is never sent.
@@ -55,11 +51,7 @@ export const CAN_HO_SERVICE: ServiceConfig<CanHoListItem> = {
     { key: 'HuongDatId', from: 'huongDatId' },
     { key: 'HoaHong', from: 'hoaHong' },
     { key: 'Solo', constant: '' },
-    { key: 'TienDo', from: 'tienDo' },
-    { key: 'DienTich', from: 'dienTich' },
-    { key: 'GhiChu', from: 'ghiChu' },
-    { key: 'DonViHoaHong', from: 'donViHoaHong' },
-    { key: 'NguonThongTin', from: 'nguonThongTin', whenEmpty: 'Admin' },
+    ...PROJECT_DTO_TAIL,
   ],
   criteria: CAN_HO_CRITERIA,
 };
@@ -100,17 +92,17 @@ export const CAN_HO_FILTER: FilterConfig = {
 // --- Detail form -------------------------------------------------------------------------------
 
 const CONTROLS: ControlDef[] = [
-  { name: 'duAnId', initial: '', required: true, from: 'duAnId' },
+  PROJECT_CONTROL,
   { name: 'soHieuCan', initial: '', required: true, from: 'soHieuCan' },
   { name: 'tang', initial: '', required: true, from: 'tang' },
   PRICE_CONTROL,
-  { name: 'giaHopDong', initial: '', from: 'giaHopDong' },
-  { name: 'tienDoThanhToanId', initial: '', from: 'tienDoThanhToanId' },
-  { name: 'huongDatId', initial: '', from: 'huongDatId' },
+  CONTRACT_PRICE_CONTROL,
+  PROGRESS_STEP_CONTROL,
+  DIRECTION_CONTROL,
   // Carried in the form's value only: no block edits it and the body leaves it out.
   { name: 'duong', initial: '', from: 'duongM2' },
   COMMISSION_CONTROLS[0],
-  { name: 'nguonThongTin', initial: '', from: 'nguonThongTin' },
+  SOURCE_CONTROL,
   { name: 'tienDo', initial: '', from: 'tienDo' },
   AREA_CONTROL,
   NOTE_CONTROL,
@@ -118,23 +110,21 @@ const CONTROLS: ControlDef[] = [
 ];
 
 const MESSAGES: Record<string, MessageDef[]> = {
-  duAnId: required('Tên dự án phải nhập.'),
+  ...PROJECT_MESSAGES,
   soHieuCan: required('Ký hiệu căn phải nhập.'),
   tang: required('Tầng phải nhập.'),
   ...SHARED_MESSAGES,
 };
 
 const FIELDS: DetailFieldDef[] = [
-  { control: 'duAnId', label: 'Dự án(*)', input: 'select', placeholder: 'Dự án', options: 'projects', pickerButtons: true,
-    key: 'DuAnId', readOnly: { field: 'tenDuAn', format: 'text' }, messagesKey: 'DuAnId' },
+  PROJECT_FIELD,
   // The placeholder follows the message's wording, not the label's.
   { control: 'soHieuCan', label: 'Số hiệu căn(*)', input: 'text', placeholder: 'Ký hiệu căn', required: true,
     key: 'SoHieuCan', readOnly: { field: 'soHieuCan', format: 'text' }, messagesKey: 'SoHieuCan' },
   { control: 'tang', label: 'Tầng(*)', input: 'text', placeholder: 'Tầng', required: true,
     key: 'Tang', readOnly: { field: 'tang', format: 'text' }, messagesKey: 'Tang' },
   priceField('Giá bán(VNĐ)(*)'),
-  { control: 'giaHopDong', label: 'Giá hợp đồng(VNĐ)', input: 'number', placeholder: 'Giá hợp đồng',
-    key: 'GiaHopDong', readOnly: { field: 'giaHopDong', format: 'amount' }, echo: 'independent' },
+  CONTRACT_PRICE_FIELD,
   // Always shown; its picker keeps the screen kit's own buttons.
   { control: 'huongDatId', label: 'Hướng', input: 'select', placeholder: 'Hướng', options: 'directions',
     readOnly: { field: 'tenHuong', format: 'text' } },
