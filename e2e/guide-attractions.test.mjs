@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { eventually, settled } from './support.mjs';
-import { SERVICE_TOKEN, freshStart, openGuide, sent, startGuideApp } from './guide-support.mjs';
+import { CENTRE, SERVICE_TOKEN, freshStart, openGuide, positionOf, sent, shownMap, startGuideApp } from './guide-support.mjs';
+import { near, pixelOffset } from './maps-support.mjs';
 
 const SEARCH = '/guide/attractions';
 const searches = async (app) => (await sent(app, SEARCH)).filter((r) => Object.keys(r.query).length > 0);
@@ -50,8 +51,13 @@ describe('without a position', () => {
     await page.waitForTimeout(500);
     await app.screenshot('guide-attraction-detail');
 
+    // The pin: the attraction's map, one marker where the record stands.
     await detail.locator('ion-buttons[slot="end"]').click();
-    await page.locator('page-map-placeholder:not(.ion-page-hidden)').waitFor();
+    const shown = await shownMap(app, 'page-map-attraction-detail');
+    assert.equal(shown.title, 'MAP');
+    assert.deepEqual(shown.markers.map((m) => m.title), ['Dragon Bridge']);
+    assert.ok(near(shown.markers[0], pixelOffset(CENTRE, positionOf('attractions', 101))), JSON.stringify(shown.markers[0]));
+    await app.screenshot('guide-attraction-map');
   });
 
   test('an id with "/" or "?" stays one path segment', async () => {

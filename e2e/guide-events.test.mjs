@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { eventually, settled } from './support.mjs';
-import { clearToasts, freshStart, nextToast, openGuide, sent, startGuideApp } from './guide-support.mjs';
+import { CENTRE, clearToasts, freshStart, nextToast, openGuide, positionOf, sent, shownMap, startGuideApp } from './guide-support.mjs';
+import { near, pixelOffset, routeRequests } from './maps-support.mjs';
 
 const REMINDERS = 'event_schedule_reminders';
 // Two days before the fireworks (12th to 16th of June 2030, 19h30 and 21h00), in the guide's zone.
@@ -138,24 +139,30 @@ test('the detail: date line, reminder colours, slides, sanitised content; reopen
   assert.equal(await detail.locator('.content b').innerText(), 'fireworks');
 });
 
-test('the map control and the pin open the map; the map control does not open the detail', async () => {
+test('the map control and the pin open the event map with its one marker; the map control does not open the detail', async () => {
   const { page } = app;
   await openGuide(app, 'EventPage', 'page-event');
   await card('Food Fair').locator('.button-map').click();
-  const map = page.locator('page-map-placeholder:not(.ion-page-hidden)');
-  await map.waitFor();
+  const fair = positionOf('events', 2);
+  const shown = await shownMap(app, 'page-map-event-detail');
+  assert.equal(shown.title, 'MAP');
+  assert.deepEqual(shown.markers.map((m) => m.title), ['East Sea Park']);
+  assert.ok(near(shown.markers[0], pixelOffset(CENTRE, fair)), JSON.stringify(shown.markers[0]));
+  await eventually(async () => (await routeRequests(app)).length === 1);
+  assert.deepEqual(await routeRequests(app), [['foot', [CENTRE.lng, CENTRE.lat], [fair.lng, fair.lat]]]);
   assert.equal(await page.locator('page-event-detail').count(), 0);
-  await page.waitForTimeout(450);
+  await app.screenshot('guide-event-map');
   await page.keyboard.press('Escape');
-  await map.waitFor({ state: 'detached' });
+  await shown.map.waitFor({ state: 'detached' });
 
   await card('Food Fair').locator('.title-event').click();
   await page.locator('page-event-detail:not(.ion-page-hidden)').waitFor();
   await page.waitForTimeout(450);
   await page.locator('page-event-detail .button-pin').click();
-  await map.waitFor();
+  const again = await shownMap(app, 'page-map-event-detail');
+  assert.deepEqual(again.markers.map((m) => m.title), ['East Sea Park']);
   // All of them sit on the root stack, above the tab page.
-  assert.equal(await page.locator('ion-nav#root-nav > page-map-placeholder, app ion-nav > page-map-placeholder').count(), 1);
+  assert.equal(await page.locator('ion-nav#root-nav > page-map-event-detail, app ion-nav > page-map-event-detail').count(), 1);
 });
 
 test('the event link on a fresh start reads the event by its id; an unknown id shows an empty page', async () => {
@@ -170,7 +177,7 @@ test('the event link on a fresh start reads the event by its id; an unknown id s
   await settled(app);
 
   await page.locator('page-event-detail .button-pin').click();
-  await page.locator('page-map-placeholder:not(.ion-page-hidden)').waitFor();
+  assert.deepEqual((await shownMap(app, 'page-map-event-detail')).markers.map((m) => m.title), ['East Sea Park']);
 
   await freshStart(app, {}, '#/event-detail/999');
   await detail.waitFor();

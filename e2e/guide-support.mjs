@@ -19,9 +19,56 @@ export const GUIDE_SETTINGS = {
 
 export const ZONE = 'Asia/Ho_Chi_Minh';
 
-/** The app with the guide's settings, in the zone the dates are written for. */
+/** Where a browser stands on the guide's maps: the map centre, near the sample records. */
+export const CENTRE = { lat: 16.065, lng: 108.235 };
+
+/** The app with the guide's settings (maps with the stand-in's tiles and routes), in the zone the dates are written for. */
 export function startGuideApp({ contextOptions = {}, ...options } = {}) {
-  return startApp({ ...options, settings: GUIDE_SETTINGS, contextOptions: { timezoneId: ZONE, ...contextOptions } });
+  const settings = (base) => ({
+    ...GUIDE_SETTINGS,
+    tileUrl: base + '/tiles/{z}/{x}/{y}',
+    tileAttribution: 'Stand-in map tiles',
+    routeUrl: base,
+    mapCenterLat: CENTRE.lat,
+    mapCenterLng: CENTRE.lng,
+  });
+  return startApp({ ...options, settings, contextOptions: { timezoneId: ZONE, ...contextOptions } });
+}
+
+/** The guide's record positions as the sample data holds them. */
+export const positionOf = (kind, id) => {
+  const record = FIXTURES[kind].find((r) => r.id === id);
+  return { lat: record.lat, lng: record.long };
+};
+
+/**
+ * Waits for a map page in front with its current-position dot, and gives its title and the markers of
+ * its records (title attribute and offset in pixels from the dot, tip against centre).
+ */
+export async function shownMap(app, selector) {
+  const map = app.page.locator(`${selector}:not(.ion-page-hidden)`);
+  await map.waitFor();
+  const dot = map.locator('.leaflet-marker-icon[title="Current position"]');
+  await dot.waitFor();
+  await map.locator('.leaflet-tile-loaded').first().waitFor();
+  await app.page.waitForTimeout(450); // the push animation
+  await settled(app);
+  const centre = await dot.boundingBox();
+  const markers = await map.locator('.leaflet-marker-icon:not([title="Current position"])').evaluateAll((pins) =>
+    pins.map((pin) => {
+      const box = pin.getBoundingClientRect();
+      return { title: pin.getAttribute('title'), tip: { x: box.x + box.width / 2, y: box.y + box.height } };
+    }),
+  );
+  return {
+    map,
+    title: (await map.locator('ion-title').innerText()).trim(),
+    markers: markers.map(({ title, tip }) => ({
+      title,
+      dx: tip.x - (centre.x + centre.width / 2),
+      dy: tip.y - (centre.y + centre.height / 2),
+    })),
+  };
 }
 
 /** Requests the app sent (no preflights, no hub), optionally to one path. */

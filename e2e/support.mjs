@@ -57,13 +57,14 @@ export function controls(baseUrl) {
 }
 
 /**
- * Starts everything for one test file. `storage` is written into local storage before the app starts.
+ * Starts everything for one test file. `storage` is written into local storage before the app starts;
+ * `settings` (or `settings(baseUrl)`) gives further settings keys, `contextOptions` further browser-context options.
  */
-export async function startApp({ storage = {}, viewport = { width: 390, height: 844 }, settings: extraSettings = {}, contextOptions = {} } = {}) {
+export async function startApp({ storage = {}, viewport = { width: 390, height: 844 }, settings: extraSettings = () => ({}), contextOptions = {} } = {}) {
   if (!existsSync('dist/koravel/index.html')) throw new Error('Build the app first (npx ng build)');
   const standIn = await startStandIn({ port: 0 });
   const baseUrl = `http://127.0.0.1:${standIn.port}`;
-  const settings = { BASE_URL: baseUrl, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: true, ...extraSettings };
+  const settings = { BASE_URL: baseUrl, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: true, ...(typeof extraSettings === 'function' ? extraSettings(baseUrl) : extraSettings) };
   const app = await serveApp({ port: 0, settings });
   const appUrl = `http://127.0.0.1:${app.port}/`;
   const browser = await chromium.launch({

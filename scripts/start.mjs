@@ -14,6 +14,9 @@ if (!process.argv.includes('--no-build') || !existsSync('dist/koravel/index.html
 
 const settings = JSON.parse(readFileSync('dist/koravel/settings.json', 'utf8'));
 settings.BASE_URL = `http://127.0.0.1:${standInPort}`;
+// Without addresses of their own, the event guide's maps take the stand-in's plain tiles and routes.
+if (!settings.tileUrl) Object.assign(settings, { tileUrl: `${settings.BASE_URL}/tiles/{z}/{x}/{y}`, tileAttribution: 'Stand-in map tiles' });
+settings.routeUrl ||= settings.BASE_URL;
 
 // All sample rows, the apartments, houses and the second province included.
 const standIn = await startStandIn({ port: standInPort, extras: ['apartments', 'houses', 'khanhHoa'] });

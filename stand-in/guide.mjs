@@ -1,20 +1,15 @@
 // The event guide's part of the stand-in: events, attractions with their categories, news and bus
 // data from guide-fixtures.json, the shared detail path, and the pictures they name.
 import { readFileSync } from 'node:fs';
+import { DENIED, reply, sameValue } from './common.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('./guide-fixtures.json', import.meta.url), 'utf8'));
 const DETAIL_KEYS = ['content', 'eventimgs'];
-const DENIED = { Message: 'Authorization has been denied for this request.' };
-
-const sameValue = (a, b) => a !== undefined && a !== null && String(a) === String(b);
 
 /** A list row without what only the detail answer carries. */
 function listRow(record) {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !DETAIL_KEYS.some((d) => key === d || key.startsWith(d + '_'))));
 }
-
-// Handed in by the server with the route table.
-let reply;
 
 /** The searches carry the deployment's service token; anything else is refused. */
 function hasServiceToken(ctx) {
@@ -56,10 +51,8 @@ function picture(ctx) {
   return reply(200, svg, { 'Content-Type': 'image/svg+xml' });
 }
 
-/** The guide's route table; `answer` makes a reply other than "200 with this JSON value". */
-export function guideRoutes(answer) {
-  reply = answer;
-  return [
+/** The guide's route table. */
+export const guideRoutes = [
   ['GET', '/guide/events', () => FIXTURES.events.map(listRow)],
   ['GET', '/guide/attraction-categories', () => FIXTURES.attractionCategories],
   ['GET', '/guide/attractions', search(FIXTURES.attractions)],
@@ -70,5 +63,4 @@ export function guideRoutes(answer) {
   ['GET', '/guide/img/:name', picture],
   // The detail of an event, an attraction or a news item, on the inventory's list path.
   ['GET', '/api/doituongduan/getall/:id', detail],
-  ];
-}
+];

@@ -9,9 +9,10 @@ import { apartmentRoutes } from './apartments.mjs';
 import { INVALID, Reply, jsonBody, nextId, objectBody, reply, sameValue, timestamp, totals, withUser } from './common.mjs';
 import { demandRoutes } from './demands.mjs';
 import { houseRoutes } from './houses.mjs';
-import { createHub } from './hub.mjs';
 import { guideRoutes } from './guide.mjs';
+import { createHub } from './hub.mjs';
 import { deleteListing, listingKind, projectListingNames } from './listings.mjs';
+import { mapRoutes } from './maps.mjs';
 
 export { reply, totals, withUser } from './common.mjs';
 
@@ -266,7 +267,8 @@ export const routes = [
   ['PUT', '/api/thongtincoc/deletecoc/:id', withUser(deleteDeposit)],
 
   ['*', '/signalr/:action', hubAction],
-  ...guideRoutes(reply),
+  ...guideRoutes,
+  ...mapRoutes,
 ];
 
 // ---------------------------------------------------------------------------

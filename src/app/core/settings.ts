@@ -4,6 +4,15 @@ export interface AppSettings {
   HOTLINE: string;
   accessToken: string;
   mapKey: string;
+  /** The event guide's default map centre, in degrees. */
+  mapCenterLat: number;
+  mapCenterLng: number;
+  /** Map tile address with {z}/{x}/{y}; empty: the map shows no tiles. */
+  tileUrl: string;
+  /** The tile source's attribution, shown on the map whenever tiles are shown. */
+  tileAttribution: string;
+  /** Base address of the routing server of the event guide's map; empty: no routes. */
+  routeUrl: string;
   /** Turns on the browser-test hook (window.__koravel). Never on in a shipped settings file. */
   testHooks: boolean;
   // The event guide's list paths, so a deployment can serve the guide apart from the inventory.
@@ -14,9 +23,6 @@ export interface AppSettings {
   guideBusRoutesPath: string;
   guideBusLinksPath: string;
   guideBusStopsPath: string;
-  /** The guide's map centre when no position is known, in degrees. */
-  mapCenterLat: number;
-  mapCenterLng: number;
 }
 
 const INVENTORY_LIST = '/api/doituongduan/getall';
@@ -26,6 +32,11 @@ export const DEFAULT_SETTINGS: AppSettings = {
   HOTLINE: '0901234567',
   accessToken: '',
   mapKey: '',
+  mapCenterLat: 10.7769,
+  mapCenterLng: 106.7009,
+  tileUrl: '',
+  tileAttribution: '© OpenStreetMap contributors',
+  routeUrl: '',
   testHooks: false,
   guideEventsPath: INVENTORY_LIST,
   guideAttractionCategoriesPath: INVENTORY_LIST,
@@ -34,8 +45,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
   guideBusRoutesPath: INVENTORY_LIST,
   guideBusLinksPath: INVENTORY_LIST,
   guideBusStopsPath: INVENTORY_LIST,
-  mapCenterLat: 10.7769,
-  mapCenterLng: 106.7009,
 };
 
 const current: AppSettings = { ...DEFAULT_SETTINGS };
@@ -55,6 +64,7 @@ export function applySettings(raw: unknown): void {
     }
   }
   current.BASE_URL = current.BASE_URL.replace(/\/+$/, '');
+  current.routeUrl = current.routeUrl.replace(/\/+$/, '');
 }
 
 export async function loadSettings(url = 'settings.json'): Promise<void> {

@@ -3,7 +3,7 @@ import { AppConstants } from '../core/app-constants';
 import { applySettings } from '../core/settings';
 import { flush } from '../core/testing/fake-controllers';
 import { AttractionBiz, POSITION_LIMIT_MS } from './attraction.biz';
-import { GuideTopics } from './guide-topics';
+import { AppEvents } from '../core/app-events';
 import { BASE, GuideTestBed, setUpGuide } from './testing';
 
 const LIST = BASE + '/api/doituongduan/getall';
@@ -33,10 +33,10 @@ describe('AttractionBiz', () => {
 
   it('sends the seven entries in order, with the position and the service token', async () => {
     const { req } = await search(false, rows(1));
-    expect(req.request.urlWithParams).toBe(LIST + '?page=1&pagesize=5&field=&value=&lat=10.5&lng=106.25&category=1038');
+    expect(req.request.urlWithParams).toBe(LIST + '?page=1&pagesize=5&field=&value=&lat=21.03&lng=105.85&category=1038');
     expect(req.request.headers.get('Authorization')).toBe('Bearer service-token');
     expect(req.request.headers.get('Accept')).toBe('application/json');
-    expect(bed.geolocation.requests).toEqual([POSITION_LIMIT_MS]);
+    expect(bed.geolocation.requests).toEqual([{ timeout: POSITION_LIMIT_MS }]);
   });
 
   it('without a position sends lat and lng empty; the list keeps its seven entries', async () => {
@@ -106,7 +106,7 @@ describe('AttractionBiz', () => {
     await search(false, rows(1));
     biz.attractionCategories = biz.mapCategoryData([{ id: '1038', support_lang: 'vi;en', catname_en: 'Sights', catname_vi: 'Danh lam' }]);
     bed.useLanguage('vi');
-    TestBed.inject(GuideTopics).publish(AppConstants.EVENTS.APP_LANGUAGE_CHANGED);
+    TestBed.inject(AppEvents).publish(AppConstants.EVENTS.APP_LANGUAGE_CHANGED);
     expect(biz.listAttractions[0]).toMatchObject({ name: 'T1', content: undefined });
     expect(biz.attractionCategories[0].catname).toBe('Danh lam');
   });

@@ -7,7 +7,7 @@ import { QueryEntry, RestfulProvider } from '../core/restful.provider';
 import { TranslateProvider } from '../core/translate.provider';
 import { AttractionCategory, AttractionItem, MapPoint } from './guide-records';
 import { GuidePaths, imageUrl, rowOf, rowsOf } from './guide-paths';
-import { GuideTopics } from './guide-topics';
+import { AppEvents } from '../core/app-events';
 
 const LIST_FIELDS = ['name', 'desc'];
 const DETAIL_FIELDS = ['name', 'desc', 'content'];
@@ -42,7 +42,7 @@ export class AttractionBiz extends BaseBiz {
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly helper = inject(Helper);
   private readonly translate = inject(TranslateProvider);
-  private readonly topics = inject(GuideTopics);
+  private readonly topics = inject(AppEvents);
 
   listAttractions: AttractionItem[] = [];
   attractionCategories: AttractionCategory[] = [];
@@ -74,10 +74,10 @@ export class AttractionBiz extends BaseBiz {
 
   /** Asks for the position afresh (empty when none comes in time), then searches. */
   searchAttraction(params: QueryEntry[], append: boolean): Promise<unknown[]> {
-    return this.geolocation.getCurrentPosition(POSITION_LIMIT_MS).then(
+    return this.geolocation.getCurrentPosition({ timeout: POSITION_LIMIT_MS }).then(
       (position) => {
-        setParam(params, 'lat', String(position.lat));
-        setParam(params, 'lng', String(position.lng));
+        setParam(params, 'lat', String(position.latitude));
+        setParam(params, 'lng', String(position.longitude));
         return this.loadSearchAttraction(params, append);
       },
       () => {

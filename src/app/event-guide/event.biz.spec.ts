@@ -4,7 +4,7 @@ import { Helper } from '../core/helper';
 import { flush } from '../core/testing/fake-controllers';
 import { EventBiz, parsePictures, parseStartTimes, scheduleHoursText } from './event.biz';
 import { EventItem } from './guide-records';
-import { GuideTopics } from './guide-topics';
+import { AppEvents } from '../core/app-events';
 import { BASE, GuideTestBed, setUpGuide, toasts } from './testing';
 
 const REMINDERS = 'event_schedule_reminders';
@@ -78,7 +78,7 @@ describe('EventBiz', () => {
   describe('loading', () => {
     it('maps rows, builds the day list from the earliest start to the latest end and announces it', async () => {
       let announced = 0;
-      TestBed.inject(GuideTopics).subscribe(AppConstants.EVENTS.LIST_EVENT_LOADED).subscribe(() => announced++);
+      TestBed.inject(AppEvents).subscribe(AppConstants.EVENTS.LIST_EVENT_LOADED).subscribe(() => announced++);
       await load([
         row({ id: 1, fromdate: '2030-06-12', todate: '2030-06-14', thumb: undefined }),
         row({ id: 2, fromdate: '2030-06-13', todate: '2030-06-16', support_lang: 'vi', title_en: undefined }),
@@ -96,7 +96,7 @@ describe('EventBiz', () => {
 
     it('an empty answer empties both lists and still announces', async () => {
       let announced = 0;
-      TestBed.inject(GuideTopics).subscribe(AppConstants.EVENTS.LIST_EVENT_LOADED).subscribe(() => announced++);
+      TestBed.inject(AppEvents).subscribe(AppConstants.EVENTS.LIST_EVENT_LOADED).subscribe(() => announced++);
       await load([]);
       expect([biz.listEvents, biz.listDates, announced]).toEqual([[], [], 1]);
     });
@@ -119,7 +119,7 @@ describe('EventBiz', () => {
       await load([row({ id: 3, support_lang: 'vi', title_vi: 'Đêm nhạc' })]);
       expect(biz.listEvents[0].isHidden).toBe(true);
       bed.useLanguage('vi');
-      TestBed.inject(GuideTopics).publish(AppConstants.EVENTS.APP_LANGUAGE_CHANGED);
+      TestBed.inject(AppEvents).publish(AppConstants.EVENTS.APP_LANGUAGE_CHANGED);
       expect(biz.listEvents[0]).toMatchObject({ isHidden: false, title: 'Đêm nhạc' });
     });
   });

@@ -9,7 +9,7 @@ import { sameValue } from '../core/same-value';
 import { TranslateProvider } from '../core/translate.provider';
 import { EventItem, EventTimelineDay, MapPoint, ReminderHour, ReminderRecord } from './guide-records';
 import { GuidePaths, imageUrl, rowOf, rowsOf } from './guide-paths';
-import { GuideTopics } from './guide-topics';
+import { AppEvents } from '../core/app-events';
 import { LocalNotificationProvider } from './local-notification.provider';
 
 const LIST_FIELDS = ['title', 'place', 'organize'];
@@ -58,7 +58,7 @@ export class EventBiz extends BaseBiz {
   private readonly helper = inject(Helper);
   private readonly translate = inject(TranslateProvider);
   private readonly notifier = inject(LocalNotificationProvider);
-  private readonly topics = inject(GuideTopics);
+  private readonly topics = inject(AppEvents);
 
   listEvents: EventItem[] = [];
   listDates: Date[] = [];

@@ -7,7 +7,7 @@ import { TranslateProvider } from '../core/translate.provider';
 import { initialSearchParams } from './attraction.biz';
 import { NewsItem } from './guide-records';
 import { GuidePaths, imageUrl, rowOf, rowsOf } from './guide-paths';
-import { GuideTopics } from './guide-topics';
+import { AppEvents } from '../core/app-events';
 
 /** News of the guide. Nothing in the app asks for it yet. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class NewsBiz extends BaseBiz {
   private readonly restful = inject(RestfulProvider);
   private readonly helper = inject(Helper);
   private readonly translate = inject(TranslateProvider);
-  private readonly topics = inject(GuideTopics);
+  private readonly topics = inject(AppEvents);
 
   listNews: NewsItem[] = [];
   selectedNews: NewsItem | null = null;

@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 import { GeolocationAdapter } from '../core/platform/geolocation';
 import { FakeGeolocationAdapter } from '../core/platform/geolocation.fake';
 import { LocalNotificationsAdapter } from '../core/platform/local-notifications';
@@ -36,7 +36,7 @@ export function setUpGuide({ mobile = false, language = 'en' } = {}): GuideTestB
   localStorage.setItem('', JSON.stringify({ language }));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideWebServiceClient(),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en' }),
       ...ctrl.providers,

@@ -5,7 +5,7 @@ import { RestfulProvider } from '../core/restful.provider';
 import { TranslateProvider } from '../core/translate.provider';
 import { BusRoute, BusRouteStopLink, BusStop } from './guide-records';
 import { GuidePaths, rowOf, rowsOf } from './guide-paths';
-import { GuideTopics } from './guide-topics';
+import { AppEvents } from '../core/app-events';
 
 const ROUTE_FIELDS = ['description', 'name'];
 
@@ -20,7 +20,7 @@ function degrees(value: unknown): number {
 export class TransportBiz extends BaseBiz {
   private readonly restful = inject(RestfulProvider);
   private readonly translate = inject(TranslateProvider);
-  private readonly topics = inject(GuideTopics);
+  private readonly topics = inject(AppEvents);
 
   listBus?: BusRoute[];
   listBusBusStop?: BusRouteStopLink[];

@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
-import { GeoPosition, GeolocationAdapter } from './geolocation';
+import { Coordinates, GeolocationAdapter, PositionRequest } from './geolocation';
 
+/** Answers with `position`, or fails while it is null. */
 @Injectable()
 export class FakeGeolocationAdapter implements GeolocationAdapter {
-  /** The position handed out; null refuses. */
-  position: GeoPosition | null = { lat: 10.5, lng: 106.25 };
-  readonly requests: number[] = [];
+  position: Coordinates | null = { latitude: 21.03, longitude: 105.85 };
+  readonly requests: PositionRequest[] = [];
 
-  getCurrentPosition(timeoutMs: number): Promise<GeoPosition> {
-    this.requests.push(timeoutMs);
-    return this.position ? Promise.resolve({ ...this.position }) : Promise.reject(new Error('refused'));
+  getCurrentPosition(request: PositionRequest): Promise<Coordinates> {
+    this.requests.push(request);
+    return this.position ? Promise.resolve({ ...this.position }) : Promise.reject(new Error('no position'));
   }
 }

@@ -2,9 +2,16 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 
-export interface GeoPosition {
-  lat: number;
-  lng: number;
+/** How a position is asked for; the timeout is also kept here, as some platforms never call back. */
+export interface PositionRequest {
+  timeout: number;
+  maximumAge?: number;
+  enableHighAccuracy?: boolean;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
 }
 
 /** The phone's position, asked once per call; rejects when refused, unavailable or slower than the limit. */
@@ -13,10 +20,9 @@ export interface GeoPosition {
   useFactory: () => (Capacitor.isNativePlatform() ? new NativeGeolocation() : new BrowserGeolocation()),
 })
 export abstract class GeolocationAdapter {
-  abstract getCurrentPosition(timeoutMs: number): Promise<GeoPosition>;
+  abstract getCurrentPosition(request: PositionRequest): Promise<Coordinates>;
 }
 
-/** Some platforms never call back at all; the limit is kept here too. */
 function withinLimit<T>(call: Promise<T>, timeoutMs: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('position timed out')), timeoutMs);
@@ -34,27 +40,27 @@ function withinLimit<T>(call: Promise<T>, timeoutMs: number): Promise<T> {
 }
 
 export class NativeGeolocation extends GeolocationAdapter {
-  getCurrentPosition(timeoutMs: number): Promise<GeoPosition> {
+  getCurrentPosition(request: PositionRequest): Promise<Coordinates> {
     return withinLimit(
-      Geolocation.getCurrentPosition({ timeout: timeoutMs }).then((p) => ({ lat: p.coords.latitude, lng: p.coords.longitude })),
-      timeoutMs,
+      Geolocation.getCurrentPosition(request).then(({ coords }) => ({ latitude: coords.latitude, longitude: coords.longitude })),
+      request.timeout,
     );
   }
 }
 
 export class BrowserGeolocation extends GeolocationAdapter {
-  getCurrentPosition(timeoutMs: number): Promise<GeoPosition> {
-    const asked = new Promise<GeoPosition>((resolve, reject) => {
+  getCurrentPosition(request: PositionRequest): Promise<Coordinates> {
+    const asked = new Promise<Coordinates>((resolve, reject) => {
       if (!navigator.geolocation) {
         reject(new Error('no geolocation'));
         return;
       }
       navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (err) => reject(err),
-        { timeout: timeoutMs },
+        request,
       );
     });
-    return withinLimit(asked, timeoutMs);
+    return withinLimit(asked, request.timeout);
   }
 }

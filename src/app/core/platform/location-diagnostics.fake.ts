@@ -4,11 +4,15 @@ import { LocationDiagnosticsAdapter } from './location-diagnostics';
 @Injectable()
 export class FakeLocationDiagnosticsAdapter implements LocationDiagnosticsAdapter {
   locationEnabled = true;
+  /** When set, the check fails with it. */
+  checkError: unknown = null;
+  checks = 0;
   locationSettingsCount = 0;
   settingsCount = 0;
 
   isLocationEnabled(): Promise<boolean> {
-    return Promise.resolve(this.locationEnabled);
+    this.checks++;
+    return this.checkError ? Promise.reject(this.checkError) : Promise.resolve(this.locationEnabled);
   }
 
   switchToLocationSettings(): void {

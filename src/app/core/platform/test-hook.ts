@@ -7,7 +7,9 @@ export type HookEventName =
   // Opens the deposit entry page, which no control of the app opens.
   | 'dangCoc'
   // Opens an event-guide page that no control opens: payload 'EventPage', 'AttractionPage' or 'LanguagePage'.
-  | 'guide';
+  | 'guide'
+  // Opens a map page of the event guide ({page, params}) on the active stack; some have no way in.
+  | 'openMap';
 
 export interface HookEvent {
   event: HookEventName;
@@ -23,6 +25,8 @@ export interface HookLog {
   statusBar: string[];
   splash: number;
   backgroundEnabled: number;
+  /** Topics published on the app-wide topic bus. */
+  topics: string[];
 }
 
 export type HookLogKind = keyof HookLog;
@@ -56,6 +60,7 @@ export class TestHook {
     statusBar: [],
     splash: 0,
     backgroundEnabled: 0,
+    topics: [],
   };
 
   private readonly zone = inject(NgZone);

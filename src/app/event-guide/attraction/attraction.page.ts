@@ -29,7 +29,7 @@ import { TranslateProvider } from '../../core/translate.provider';
 import { AttractionBiz, DEFAULT_CATEGORY, setParam } from '../attraction.biz';
 import { AttractionDetailPage } from '../attraction-detail/attraction-detail.page';
 import { AttractionCategory, AttractionItem } from '../guide-records';
-import { GuideTopics } from '../guide-topics';
+import { AppEvents } from '../../core/app-events';
 import { ItemAttractionComponent } from '../item-attraction/item-attraction.component';
 
 addIcons({ search });
@@ -70,7 +70,7 @@ export class AttractionPage implements OnInit {
   private readonly helper = inject(Helper);
   private readonly translateProvider = inject(TranslateProvider);
   private readonly translate = inject(TranslateService);
-  private readonly topics = inject(GuideTopics);
+  private readonly topics = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(IonContent) private content?: IonContent;

@@ -27,7 +27,7 @@ export class ItemEventComponent {
   onMarkerTap(event: EventItem, tap: Event): void {
     tap.stopPropagation();
     this.eventBiz.selectedEvent = event;
-    openMapPage(this.helper, 'event');
+    openMapPage(this.helper, 'event', event);
   }
 
   onReminderTap(event: EventItem, tap: Event): void {

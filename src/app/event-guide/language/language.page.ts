@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivid
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConstants } from '../../core/app-constants';
 import { TranslateProvider } from '../../core/translate.provider';
-import { GuideTopics } from '../guide-topics';
+import { AppEvents } from '../../core/app-events';
 
 /** The guide's language: Vietnamese or English, applied at once and kept for the next start. */
 @Component({
@@ -14,7 +14,7 @@ import { GuideTopics } from '../guide-topics';
 })
 export class LanguagePage {
   private readonly translateProvider = inject(TranslateProvider);
-  private readonly topics = inject(GuideTopics);
+  private readonly topics = inject(AppEvents);
 
   selectLanguage = this.translateProvider.CurrentLanguage ?? 'en';
 

@@ -101,6 +101,12 @@ export class MyApp implements OnInit {
     this.backPolicy.start(this.destroyRef);
     this.testHook.on('dangCoc').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.dangCoc());
     this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
+    this.testHook.on('openMap').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((payload) =>
+      import('../../event-guide/map/map-test-entry').then(
+        ({ openMapPage }) => openMapPage(this.helper, payload),
+        (err) => console.error(err),
+      ),
+    );
   }
 
   startPlatForm(): void {

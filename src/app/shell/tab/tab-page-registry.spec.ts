@@ -35,7 +35,7 @@ describe('TabPageRegistry', () => {
     const root = nav();
     const outerHost = page(root);
     const outerTab = nav();
-    registry.add(outerHost, { selectedNav: () => outerTab });
+    registry.add(outerHost, { selectedNav: () => outerTab, tabBarOf: () => null });
     page(outerTab); // the list
     expect(registry.chain(root)).toEqual([root, outerTab]);
 
@@ -43,7 +43,7 @@ describe('TabPageRegistry', () => {
     page(outerTab, true);
     const innerHost = page(outerTab);
     const innerTab = nav();
-    registry.add(innerHost, { selectedNav: () => innerTab });
+    registry.add(innerHost, { selectedNav: () => innerTab, tabBarOf: () => null });
     expect(registry.chain(root)).toEqual([root, outerTab, innerTab]);
 
     // Once it is gone, the way ends at the outer tab again.
@@ -54,7 +54,7 @@ describe('TabPageRegistry', () => {
   it('ends at the root while a page sits above the tab page, and without a root has no way', () => {
     const root = nav();
     const host = page(root);
-    registry.add(host, { selectedNav: () => nav() });
+    registry.add(host, { selectedNav: () => nav(), tabBarOf: () => null });
     host.classList.add('ion-page-hidden');
     page(root); // the sign-in page pushed by the side menu
     expect(registry.chain(root)).toEqual([root]);

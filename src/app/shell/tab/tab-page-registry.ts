@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
 import { NavStack } from '../../core/helper';
+import { TabBar } from '../../core/tab-bars';
 
 /** What the registry needs of a live tab page. */
 export interface LiveTabPage {
   /** The stack of the tab that is selected now; null before the page has one. */
   selectedNav(): (NavStack & Element) | null;
+  /** Its tab bar when the stack is one of its tabs' stacks. */
+  tabBarOf(nav: NavStack): TabBar | null;
 }
 
 /** The page a stack shows: its last page that is not hidden (a page being pushed counts already). */
@@ -37,6 +40,15 @@ export class TabPageRegistry {
 
   remove(host: Element): void {
     this.pages.delete(host);
+  }
+
+  /** The tab bar of the live tab page that holds this stack. */
+  tabBarOf(nav: NavStack): TabBar | null {
+    for (const page of this.pages.values()) {
+      const bar = page.tabBarOf(nav);
+      if (bar) return bar;
+    }
+    return null;
   }
 
   get size(): number {

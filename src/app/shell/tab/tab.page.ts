@@ -7,7 +7,8 @@ import { IonBadge, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } 
 import { CanHoPage } from '../../apartments/can-ho/can-ho.page';
 import { AmountBiz } from '../../core/amount.biz';
 import { BroadCastService } from '../../core/broadcast.service';
-import { Helper } from '../../core/helper';
+import { Helper, NavStack } from '../../core/helper';
+import { TabBar, TabBars } from '../../core/tab-bars';
 import { AmountPayload, NotificationBiz } from '../../core/notification.biz';
 import { UserBiz } from '../../core/user/user.biz';
 import { NhuCauTimHangPage } from '../../demands/nhu-cau-tim-hang/nhu-cau-tim-hang.page';
@@ -108,6 +109,7 @@ export class TabPage implements OnInit, AfterViewInit {
     this.registry.add(this.host, this);
     this.destroyRef.onDestroy(() => this.registry.remove(this.host));
     this.helper.attachActiveChainResolver(() => this.registry.chain(this.helper.getRootNav()));
+    inject(TabBars).attach((nav) => this.registry.tabBarOf(nav));
   }
 
   ngOnInit(): void {
@@ -175,6 +177,11 @@ export class TabPage implements OnInit, AfterViewInit {
   selectedNav(): HTMLIonNavElement | null {
     const tab = this.selected();
     return this.navRefs?.find((ref) => ref.nativeElement.dataset['tab'] === tab)?.nativeElement ?? null;
+  }
+
+  tabBarOf(nav: NavStack): TabBar | null {
+    const holds = this.navRefs?.some((ref) => ref.nativeElement === (nav as unknown));
+    return holds ? { select: (index) => this.selectIndex(index) } : null;
   }
 
   onTabsDidChange(tab: string): void {

@@ -1,0 +1,101 @@
+// Steps of the event guide's map tests: the app with the stand-in's tiles and routes, map pages opened
+// through the test hook, and what the map shows.
+import { eventually, settled, startApp } from './support.mjs';
+
+/** The default map centre of the settings, where a browser stands. */
+export const CENTRE = { lat: 10.7769, lng: 106.7009 };
+
+/** Somewhere else: the browser's own position, which the map must not use. */
+export const ELSEWHERE = { latitude: 21.0285, longitude: 105.8542 };
+
+export const OPERA = {
+  id: 1,
+  title: 'Khai mạc hội chợ triển lãm bất động sản KORAVEL 2019',
+  place: 'Nhà hát Thành phố',
+  thumbnail: 'assets/img/icon.png',
+  map: { lat: 10.7797, lng: 106.7042 },
+};
+
+/** The app with tiles and routes from its stand-in, the browser's position granted and emulated. */
+export function startMapApp() {
+  return startApp({
+    settings: (base) => ({
+      tileUrl: base + '/tiles/{z}/{x}/{y}',
+      tileAttribution: 'Stand-in map tiles',
+      routeUrl: base,
+      mapCenterLat: CENTRE.lat,
+      mapCenterLng: CENTRE.lng,
+    }),
+    contextOptions: { geolocation: ELSEWHERE, permissions: ['geolocation'] },
+  });
+}
+
+/** Starts the app afresh (with the stand-in's `failures` set) and pushes a map page onto the active stack. */
+export async function openMap(app, page, params, { failures = [] } = {}) {
+  await app.control.reset();
+  for (const rule of failures) await app.control.fail(rule);
+  await app.page.goto(app.appUrl);
+  await app.page.locator('page-tab ion-tab-button').first().waitFor();
+  await app.hook('openMap', { page, params });
+  const selector = { MapPage: 'page-map', MapEventDetailPage: 'page-map-event-detail', MapAttractionDetailPage: 'page-map-attraction-detail', MapExchangePlacePage: 'page-map-exchange-place' }[page];
+  const shown = app.page.locator(`${selector}:not(.ion-page-hidden)`);
+  await shown.waitFor();
+  // Positioned once: the current-position marker stands.
+  await app.page.locator('.leaflet-marker-icon[title="Current position"]').waitFor();
+  await settled(app);
+  return shown;
+}
+
+/** Where on screen an element's centre is. */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** The route requests the stand-in received, as [profile, [lng, lat], [lng, lat]]. */
+export async function routeRequests(app) {
+  return (await app.control.requests())
+    .filter((r) => r.path.startsWith('/route/v1/') && r.method === 'GET')
+    .map((r) => {
+      const [, , , profile, coordinates] = r.path.split('/');
+      return [profile, ...decodeURIComponent(coordinates).split(';').map((p) => p.split(',').map(Number))];
+    });
+}
+
+/** The drawn route line: its stroke width and dash pattern (null for a solid line). */
+export async function routeLine(page) {
+  const path = page.locator('path.map-route');
+  if ((await path.count()) === 0) return null;
+  return { width: await path.getAttribute('stroke-width'), dash: await path.getAttribute('stroke-dasharray'), colour: await path.getAttribute('stroke') };
+}
+
+export async function topics(app) {
+  return (await app.log()).topics;
+}
+
+export { eventually, settled };
+
+/** Screen offset in pixels from one position to another at a zoom level (the map's projection). */
+export function pixelOffset(from, to, zoom = 14) {
+  const scale = 256 * 2 ** zoom;
+  const x = (lng) => ((lng + 180) / 360) * scale;
+  const y = (lat) => {
+    const s = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale;
+  };
+  return { dx: x(to.lng) - x(from.lng), dy: y(to.lat) - y(from.lat) };
+}
+
+/**
+ * Where a place marker stands relative to the current-position marker, in pixels: its tip against
+ * the dot's centre.
+ */
+export async function markerOffset(page, title) {
+  const dot = await page.locator('.leaflet-marker-icon[title="Current position"]').boundingBox();
+  const pin = await page.locator(`.leaflet-marker-icon[title="${title}"]`).boundingBox();
+  return { dx: pin.x + pin.width / 2 - (dot.x + dot.width / 2), dy: pin.y + pin.height - (dot.y + dot.height / 2) };
+}
+
+export function near(actual, expected, tolerance = 2) {
+  return Math.abs(actual.dx - expected.dx) <= tolerance && Math.abs(actual.dy - expected.dy) <= tolerance;
+}

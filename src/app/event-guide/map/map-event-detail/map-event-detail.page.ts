@@ -1,0 +1,36 @@
+import { Component, Input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MapComponent } from '../map/map.component';
+import { MapMarker } from '../map-marker';
+import { eventMarker } from '../map-markers-of';
+import { MapEventSubject, MapPoint } from '../map-subjects';
+import { SingleMarkerMapPage } from '../single-marker-map';
+
+/** The map of one event, with the route to it. */
+@Component({
+  selector: 'page-map-event-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
+  templateUrl: './map-event-detail.page.html',
+  styleUrl: './map-event-detail.page.scss',
+})
+export class MapEventDetailPage extends SingleMarkerMapPage<MapEventSubject> {
+  /** Navigation parameter: the selected event. */
+  @Input() event?: MapEventSubject | null;
+
+  initEventMap(): void {
+    this.initMap();
+  }
+
+  protected subject(): MapEventSubject | null | undefined {
+    return this.event;
+  }
+
+  protected markerOf(event: MapEventSubject): MapMarker | null {
+    return eventMarker(event);
+  }
+
+  protected positionOf(event: MapEventSubject): MapPoint | null | undefined {
+    return event.map;
+  }
+}

@@ -1,0 +1,58 @@
+import { Component, Input, ViewChild, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Helper } from '../../../core/helper';
+import { TabBars } from '../../../core/tab-bars';
+import { MapComponent } from '../map/map.component';
+import { MapEventOpener } from '../map-event-opener';
+import { MapMarker } from '../map-marker';
+import { eventMarkers } from '../map-markers-of';
+import { MapEventSubject } from '../map-subjects';
+
+/** The event map: one marker per place of the loaded events; a card opens its event on the first tab. */
+@Component({
+  selector: 'page-map',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
+  templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
+})
+export class MapPage {
+  private readonly helper = inject(Helper);
+  private readonly tabBars = inject(TabBars);
+  private readonly opener = inject(MapEventOpener);
+
+  readonly titleKey = 'MAP.TITLE';
+
+  /** Navigation parameter: the guide's loaded events, read afresh each time the page is shown. */
+  @Input() listEvents?: readonly MapEventSubject[] | null;
+
+  @ViewChild(MapComponent, { static: true }) mapComponent?: MapComponent;
+  eventMarker: MapMarker<MapEventSubject>[] = [];
+
+  ionViewDidEnter(): void {
+    this.initEventMarker();
+  }
+
+  initEventMarker(): void {
+    const events = this.listEvents;
+    // Nothing loaded yet: the map keeps what it shows.
+    if (!events || events.length === 0) return;
+    this.eventMarker = eventMarkers(events);
+    this.mapComponent?.addMarkers(this.eventMarker);
+  }
+
+  onClickItemInfo(event: MapEventSubject): void {
+    this.opener.select(event);
+    const bar = this.tabBars.of(this.helper.getActiveNav());
+    if (!bar) return;
+    bar.select(0);
+    // After the switch, the active stack is the first tab's.
+    setTimeout(() => {
+      const nav = this.helper.getActiveNav();
+      this.opener
+        .detailPage()
+        .then((page) => nav?.push(page, { item: event }))
+        .catch((error) => console.error(error));
+    });
+  }
+}
