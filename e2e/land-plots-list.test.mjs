@@ -219,25 +219,46 @@ test('a late answer of another segment shows nothing; the indicator still ends h
   assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
 });
 
-test('failed loads: the all-listings alert, and rows kept for the other segments', async () => {
+test('failed loads: the all-listings alert, and never another segment\'s rows under the chosen label', async () => {
   await open(USERS.NVCT);
   const dialogs = [];
   app.page.on('dialog', (d) => {
     dialogs.push(d.message());
     d.dismiss().catch(() => undefined);
   });
-  await app.control.fail({ path: '/api/doituongduan/getproductowner', status: 500 });
-  await app.control.fail({ path: '/api/thongtincoc/getall', status: 200, body: '<html>not json' });
-  await pick('Giỏ hàng');
-  assert.equal((await table()).rows.length, 3, 'a failed own-listings load leaves the rows');
-  await pick('Cọc');
-  assert.equal((await table()).rows.length, 3);
+  const lock = async () => (await table()).rows.map((r) => r[1]);
+  const spinners = () => app.page.locator('ion-loading:not(.overlay-hidden)').count();
 
-  await app.control.fail({ path: '/api/doituongduan/getall', status: 503 });
+  await app.control.fail({ method: 'GET', path: '/api/doituongduan/getproductowner', status: 500, times: 1 });
+  await pick('Giỏ hàng');
+  assert.deepEqual(await lock(), [], 'no listing of "Tất cả" under "Giỏ hàng"');
+  await app.control.fail({ method: 'GET', path: '/api/thongtincoc/getall', status: 200, body: '<html>not json', times: 1 });
+  await pick('Cọc');
+  assert.deepEqual(await lock(), []);
+
+  // Own listings, then a failed "Tất cả": its message, and none of the user's own rows under it.
+  await pick('Giỏ hàng');
+  assert.deepEqual(await lock(), ['A1']);
+  await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', status: 503, times: 1 });
   await pick('Tất cả');
   await eventually(() => dialogs.length === 1);
   assert.match(dialogs[0], /503/);
-  assert.equal((await table()).rows.length, 3, 'the rows of the last good load show');
-  await app.control.clearFailures();
+  assert.deepEqual(await lock(), []);
+  await app.screenshot('land-plots-failed-all-after-mycart');
+
+  // A failed reload of "Tất cả" itself keeps the rows of its last good load.
+  await pick('Giỏ hàng');
+  await pick('Tất cả');
+  assert.deepEqual(await lock(), ['A1', 'B2', 'C']);
+  await list().locator('inv-table-rows ion-item', { hasText: 'B2' }).click();
+  await app.page.locator('page-dat-nen-detail').waitFor();
+  await settled();
+  await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', status: 500, times: 1 });
+  await app.hook('back');
+  await eventually(() => dialogs.length === 2);
+  await settled();
+  assert.deepEqual(await lock(), ['A1', 'B2', 'C']);
+  assert.equal(await list().locator('inv-table-rows ion-item.item-disabled').count(), 0);
+  assert.equal(await spinners(), 0);
   assert.deepEqual(app.errors, []);
 });

@@ -74,6 +74,65 @@ describe('Helper', () => {
     });
   });
 
+  describe('operation tickets', () => {
+    const shown = async () => (await flush(), ctrl.loadings.shown.length);
+
+    it('a ticket shows the spinner until it hides, and hides once only', async () => {
+      const a = helper.showLoading();
+      expect(await shown()).toBe(1);
+      const b = helper.showLoading();
+      a.hide();
+      a.hide(); // a second hide must not end b's share
+      expect(await shown()).toBe(1);
+      expect(b.open).toBe(true);
+      b.hide();
+      expect(await shown()).toBe(0);
+      expect(ctrl.loadings.created.length).toBe(1);
+    });
+
+    // A form's save is pending when the page under it flips the spinner on entry and again when
+    // its own load ends; the answers may come in any order.
+    it.each([
+      ['save answers first', ['save', 'list']],
+      ['list answers first', ['list', 'save']],
+    ])('flips from another page neither hide nor strand a ticket: %s', async (_name, order) => {
+      const save = helper.showLoading();
+      helper.toggleLoading(); // the list's entry flip
+      expect(await shown()).toBe(1);
+      for (const [i, which] of order.entries()) {
+        if (which === 'save') save.hide();
+        else helper.toggleLoading(); // the list's closing flip
+        // Up while either is still running, gone once both have ended.
+        expect(await shown()).toBe(i === 0 ? 1 : 0);
+      }
+      expect(helper.isLoadingShown).toBe(false);
+    });
+
+    it('a flip pair inside an operation leaves the spinner up for the operation', async () => {
+      const op = helper.showLoading();
+      helper.createLoading();
+      helper.dismissLoading();
+      helper.dismissLoading();
+      expect(await shown()).toBe(1);
+      op.hide();
+      expect(await shown()).toBe(0);
+    });
+
+    it('whileLoading hides on failure as on success', async () => {
+      await expect(helper.whileLoading(Promise.reject(new Error('cut')))).rejects.toThrow('cut');
+      expect(await helper.whileLoading(Promise.resolve(7))).toBe(7);
+      expect(await shown()).toBe(0);
+      expect(helper.isLoadingShown).toBe(false);
+    });
+
+    it('a spinner hidden before its element exists is never presented', async () => {
+      helper.showLoading().hide();
+      await flush();
+      expect(ctrl.loadings.created[0].presented).toBe(false);
+      expect(ctrl.loadings.created[0].removed).toBe(true);
+    });
+  });
+
   describe('local storage', () => {
     it.each([
       ['never written', null, null],

@@ -14,6 +14,14 @@ export interface NavStack {
   canGoBack(): Promise<boolean>;
 }
 
+/** One operation's share of the shared loading indicator. */
+export interface LoadingTicket {
+  /** False once `hide()` has run. */
+  readonly open: boolean;
+  /** Ends this operation's share; later calls do nothing. */
+  hide(): void;
+}
+
 /** One shown (or about to be shown) loading indicator. */
 class LoadingHandle {
   private element?: HTMLIonLoadingElement;
@@ -52,7 +60,11 @@ export class Helper {
   private readonly toastCtrl = inject(ToastController);
   private readonly shell = inject(ShellInfo);
 
+  /** The spinner on screen, if any. */
   dialogLoader: LoadingHandle | null = null;
+  /** Shown by the flips (`toggleLoading` and the pair `createLoading`/`dismissLoading`). */
+  private flipShown = false;
+  private openTickets = 0;
 
   private rootNav: NavStack | null = null;
   private activeChainResolver: (() => NavStack[]) | null = null;
@@ -126,29 +138,80 @@ export class Helper {
   }
 
   // --- Loading indicator --------------------------------------------------
+  //
+  // Two kinds of caller share the one spinner. An operation calls `showLoading()` when it starts and
+  // `hide()` on the ticket it got back when it ends, however it ends (answer, failure, time limit, page
+  // left): the spinner stays up while any ticket is open, and a ticket hides once only, so no other
+  // caller can hide it early or leave it up. The older flips (`toggleLoading`, `createLoading`,
+  // `dismissLoading`) drive one shared flag of their own and keep their one-indicator behaviour among
+  // themselves; they never close a ticket.
+  //
+  //   const loading = this.helper.showLoading();
+  //   this.biz.load().then(...).finally(() => loading.hide());
+  //   // or: this.helper.whileLoading(this.biz.load()).then(...)
 
   get isLoadingShown(): boolean {
     return this.dialogLoader !== null;
   }
 
+  /** Shows the spinner for one operation; the ticket's `hide()` ends that operation's share. */
+  showLoading(): LoadingTicket {
+    let open = true;
+    this.openTickets++;
+    this.syncLoading();
+    return {
+      get open() {
+        return open;
+      },
+      hide: () => {
+        if (!open) return;
+        open = false;
+        this.openTickets--;
+        this.syncLoading();
+      },
+    };
+  }
+
+  /** Shows the spinner until the work settles, whichever way. */
+  whileLoading<T>(work: Promise<T>): Promise<T> {
+    const ticket = this.showLoading();
+    return work.finally(() => ticket.hide());
+  }
+
   toggleLoading(): void {
-    if (this.dialogLoader) {
+    if (this.flipShown) {
       this.dismissLoading();
     } else {
       this.createLoading();
     }
   }
 
-  /** An indicator already shown is hidden first, so none stays on screen without a handle. */
+  /** A flip indicator already shown is replaced, so none stays on screen without a handle. */
   createLoading(): void {
-    this.dialogLoader?.hide();
-    this.dialogLoader = new LoadingHandle(this.loadingCtrl);
+    if (this.flipShown && this.openTickets === 0) this.replaceLoading();
+    this.flipShown = true;
+    this.syncLoading();
   }
 
   dismissLoading(): void {
-    if (!this.dialogLoader) return;
-    this.dialogLoader.hide();
-    this.dialogLoader = null;
+    if (!this.flipShown) return;
+    this.flipShown = false;
+    this.syncLoading();
+  }
+
+  private syncLoading(): void {
+    const wanted = this.flipShown || this.openTickets > 0;
+    if (wanted && !this.dialogLoader) {
+      this.dialogLoader = new LoadingHandle(this.loadingCtrl);
+    } else if (!wanted && this.dialogLoader) {
+      this.dialogLoader.hide();
+      this.dialogLoader = null;
+    }
+  }
+
+  private replaceLoading(): void {
+    this.dialogLoader?.hide();
+    this.dialogLoader = new LoadingHandle(this.loadingCtrl);
   }
 
   // --- Alerts and toasts --------------------------------------------------

@@ -252,7 +252,7 @@ describe('ThongTinCocService: customers and single deposits', () => {
       const req = http.expectOne(API + path);
       expect([req.request.method, req.request.headers.get('Authorization'), req.request.body]).toEqual([method, 'Bearer tok', body]);
       expect(req.request.headers.keys()).toEqual(['Authorization']);
-      req.flush(path.startsWith('khachhang') ? [] : { coc: {} });
+      req.flush(method === 'GET' ? (path.startsWith('khachhang') ? [] : { coc: {} }) : '');
     }
   });
 

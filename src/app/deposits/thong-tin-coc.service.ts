@@ -122,32 +122,32 @@ export class ThongTinCocService {
   }
 
   addCocDatNen(record: CocDatNen): Observable<unknown> {
-    return this.http.post(this.urlThongTinCoc.addCocDatNen, record, this.getOption());
+    return this.http.post(this.urlThongTinCoc.addCocDatNen, record, this.writeOption());
   }
 
   addCocCanHo(record: CocCanHo): Observable<unknown> {
-    return this.http.post(this.urlThongTinCoc.addcocCanHo, record, this.getOption());
+    return this.http.post(this.urlThongTinCoc.addcocCanHo, record, this.writeOption());
   }
 
   addCocNhaDatLe(record: CocNhaDatLe): Observable<unknown> {
-    return this.http.post(this.urlThongTinCoc.addCocNhaDatLe, record, this.getOption());
+    return this.http.post(this.urlThongTinCoc.addCocNhaDatLe, record, this.writeOption());
   }
 
   updateCocDatNen(record: CocDatNen): Observable<unknown> {
-    return this.http.put(this.urlThongTinCoc.updateCocDatNen, record, this.getOption());
+    return this.http.put(this.urlThongTinCoc.updateCocDatNen, record, this.writeOption());
   }
 
   updateCocCanHo(record: CocCanHo): Observable<unknown> {
-    return this.http.put(this.urlThongTinCoc.updateCocCanHo, record, this.getOption());
+    return this.http.put(this.urlThongTinCoc.updateCocCanHo, record, this.writeOption());
   }
 
   updateCocNhaDatLe(record: CocNhaDatLe): Observable<unknown> {
-    return this.http.put(this.urlThongTinCoc.updateCocNhaDatLe, record, this.getOption());
+    return this.http.put(this.urlThongTinCoc.updateCocNhaDatLe, record, this.writeOption());
   }
 
   /** Deleting is a PUT without a body. */
   delete(id: unknown): Observable<unknown> {
-    return this.http.put(this.urlThongTinCoc.deleteCoc + segment(id), null, this.getOptionPut());
+    return this.http.put(this.urlThongTinCoc.deleteCoc + segment(id), null, { ...this.getOptionPut(), responseType: 'text' });
   }
 
   private detail(address: CocAddress, keys: readonly CocKindKey[], id: unknown): Observable<CocRecord> {
@@ -159,6 +159,14 @@ export class ThongTinCocService {
   /** Request options of an authorised call: the bearer is read when the call is sent, so a later sign-in counts at once. */
   getOption(): { context: HttpContext } {
     return { context: withBearer() };
+  }
+
+  /**
+   * A write's answer body is never read: its 2xx status is the success, so a stored deposit answered
+   * with a body that is not JSON does not look failed and invite a second copy.
+   */
+  private writeOption(): { context: HttpContext; responseType: 'text' } {
+    return { ...this.getOption(), responseType: 'text' };
   }
 
   /** The options of the delete: the same bearer header, nothing else. */

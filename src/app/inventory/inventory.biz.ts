@@ -101,20 +101,17 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
   protected abstract reloadForSearch(): Promise<Row[] | undefined>;
 
   /**
-   * The phone-side search by named criteria: flips the shared indicator, reloads all listings,
-   * keeps the rows that pass every given criterion and the price range, and flips the indicator
-   * back, whatever the reload's outcome. Without rows from the reload it yields nothing and keeps
+   * The phone-side search by named criteria: shows the shared indicator while it reloads all
+   * listings, whatever the reload's outcome, and keeps the rows that pass every given criterion
+   * and the price range. Without rows from the reload it yields nothing and keeps
    * the last result.
    */
   searchBy(values: Criteria): Promise<Row[] | undefined> {
-    this.helper.toggleLoading();
-    return this.reloadForSearch()
-      .then((rows) => {
-        if (!rows) return undefined;
-        this.searchRows = searchMatching(rows, this.config.criteria, values, this.config.missingPriceAsZero);
-        return this.searchRows;
-      })
-      .finally(() => this.helper.toggleLoading());
+    return this.helper.whileLoading(this.reloadForSearch()).then((rows) => {
+      if (!rows) return undefined;
+      this.searchRows = searchMatching(rows, this.config.criteria, values, this.config.missingPriceAsZero);
+      return this.searchRows;
+    });
   }
 
   /** Shows a failed load in the platform's message box and lets the load end without rows. */

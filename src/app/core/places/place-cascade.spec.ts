@@ -18,7 +18,7 @@ function fakeMasterData() {
     loadDataXaPhuong: (code: unknown) => load('wards of ' + code)(),
   };
   let flips = 0;
-  const helper = { toggleLoading: () => flips++ };
+  const helper = { showLoading: () => (flips++, { open: true, hide: () => flips++ }) };
   const answer = async (what: string, list: unknown[]) => {
     const at = pending.findIndex((p) => p.what === what);
     pending.splice(at, 1)[0].resolve(list);

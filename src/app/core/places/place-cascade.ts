@@ -1,5 +1,5 @@
 import { CommonBiz } from '../common.biz';
-import { Helper } from '../helper';
+import { Helper, LoadingTicket } from '../helper';
 import { QuanHuyenThiItem, TinhThanhItem, XaPhuongThiItem } from '../models/master-data';
 import { sameValue } from '../same-value';
 import { districtsOf, placeName, wardsOf } from './places';
@@ -38,6 +38,7 @@ export class PlaceCascade {
   private chosen: { province: unknown; district: unknown } = { province: '', district: '' };
   private readonly tickets = { district: 0, ward: 0 };
   private pending = 0;
+  private loading?: LoadingTicket;
 
   constructor(
     private readonly commonBiz: CommonBiz,
@@ -137,13 +138,13 @@ export class PlaceCascade {
 
   /** One indicator pair over all loads that overlap; a failed load ends its part of it too. */
   private track<T>(load: Promise<T>, apply: (answer: T) => void): void {
-    if (this.pending++ === 0) this.helper.toggleLoading();
+    if (this.pending++ === 0) this.loading = this.helper.showLoading();
     load
       .then((answer) => {
         if (this.alive) apply(answer);
       }, () => undefined)
       .finally(() => {
-        if (--this.pending === 0) this.helper.toggleLoading();
+        if (--this.pending === 0) this.loading?.hide();
       });
   }
 }

@@ -6,14 +6,20 @@ export class FakeOverlay {
   presented = false;
   dismissed = false;
   removed = false;
+  private closed!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closed = resolve));
   constructor(readonly options: any) {}
   present(): Promise<void> {
     this.presented = true;
     return Promise.resolve();
   }
-  dismiss(): Promise<boolean> {
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
+    this.closed({ data, role });
     return Promise.resolve(true);
+  }
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.didDismiss;
   }
   remove(): void {
     this.removed = true;
@@ -22,7 +28,7 @@ export class FakeOverlay {
   tap(text: string): void {
     const button = (this.options.buttons ?? []).find((b: any) => (typeof b === 'string' ? b : b.text) === text);
     if (button?.handler) button.handler();
-    this.dismissed = true;
+    this.dismiss(undefined, button?.role);
   }
 }
 

@@ -45,12 +45,14 @@ describe('deposit forms', () => {
   let helper: Helper;
   let nav: FakeNav;
   let alerts: FakeOverlayController;
+  let loadings: FakeOverlayController;
   let dismissed: unknown[];
   const pages: CocFormPage[] = [];
 
   beforeEach(() => {
     const fakes = fakeControllers();
     alerts = fakes.alerts;
+    loadings = fakes.loadings;
     dismissed = [];
     TestBed.configureTestingModule({
       providers: [
@@ -133,30 +135,24 @@ describe('deposit forms', () => {
       expect(alerts.created).toEqual([]);
     });
 
-    // mode, record in, staff list in → form shown
-    it.each([
-      ['create', false, false, true],
-      ['readonly', false, false, true],
-      ['update', false, true, false],
-      ['update', true, false, true],
-      ['search', false, false, false],
-      ['search', false, true, true],
-    ])('the form shows in %s (record %s, staff %s): %s', (mode, record, staff, shown) => {
-      const form = open(CocDatNenPage);
-      Object.assign(form, { currentMode: mode, isLoadData: record, isLoadNV: staff });
-      expect(form.formShown).toBe(shown);
+    it('a new deposit shows its form at once; a search waits for the staff list, and shows at once on a later showing', () => {
+      expect(open(CocDatNenPage).formShown).toBe(true);
+      const search = open(CocDatNenPage, { mode: 'search' });
+      expect(search.formShown).toBe(false);
+      answer('/users/nvctv', STAFF);
+      expect(search.formShown).toBe(true);
+      search.ionViewWillEnter();
+      expect(search.formShown).toBe(true);
     });
 
-    it('each showing clears the staff flag; in search mode it is set again at once', () => {
-      const create = open(CocDatNenPage);
+    it('an update shows no form without its deposit, and its own deposit once it is in', () => {
+      signIn();
+      const pushed = open(CocDatNenPage, { mode: 'update' });
       answer('/users/nvctv', STAFF);
-      expect(create.isLoadNV).toBe(true);
-      create.ionViewWillEnter();
-      expect(create.isLoadNV).toBe(false);
-
-      const search = open(CocDatNenPage, { mode: 'search' });
-      search.ionViewWillEnter();
-      expect([search.isLoadNV, search.formShown]).toEqual([true, true]);
+      expect(pushed.formShown).toBe(false);
+      const own = open(CocDatNenPage, { mode: 'detail', id: 501 });
+      answer('/api/thongtincoc/datnen/501', { coc: coc(ME), kyHieuLock: 'A1', soLo: '12', duAnId: 1, id: 501 });
+      expect([own.currentMode, own.formShown]).toEqual(['update', true]);
     });
   });
 
@@ -191,11 +187,24 @@ describe('deposit forms', () => {
       expect(third.listNV).toEqual(STAFF);
     });
 
-    it('the customer look-up shows and hides it, whatever the indicator showed before', () => {
+    it('the customer look-up shows it and takes back only its own share', async () => {
       const form = open(CocDatNenPage);
       answer('/users/nvctv', STAFF);
+      await flush();
+      const made = loadings.created.length;
       form.checkExistCMND();
-      expect(helper.isLoadingShown).toBe(false);
+      expect(loadings.created.length).toBe(made + 1);
+      await flush();
+      expect(loadings.shown).toEqual([]);
+
+      // While the staff list of another form is awaited, the look-up leaves that one's indicator up.
+      const other = open(CocCanHoPage);
+      form.checkExistCMND();
+      await flush();
+      expect(loadings.shown).toHaveLength(1);
+      other.ngOnDestroy();
+      await flush();
+      expect(loadings.shown).toEqual([]);
     });
   });
 
@@ -307,7 +316,7 @@ describe('deposit forms', () => {
       expect([form.saving, nav.pages.length]).toEqual([false, 0]);
 
       form.onSubmit(form.formValue());
-      answer('/api/thongtincoc/addcoccanho', {});
+      answer('/api/thongtincoc/addcoccanho', '');
       await flush();
       expect(nav.pages.map((p) => [p.page, p.params])).toEqual([[FakeTabPage, { type: 'canho', typetab: 'coc' }]]);
       expect(form.currentMode).toBe('create');
@@ -329,7 +338,7 @@ describe('deposit forms', () => {
       const [put] = pending('/api/thongtincoc/updatecocnhadatle');
       expect(put.request.body.coc).toMatchObject({ id: 702, loaiDoiTuongId: 3, nguoiTao: '', khachHang: { id: 0 } });
       expect(put.request.body).toMatchObject({ tenDuong: 'Phan Đình Phùng', phuongId: '00001', quanHuyenId: '001', tinhThanhId: '01', id: 0 });
-      put.flush({});
+      put.flush('');
       await flush();
       expect(nav.calls).toEqual(['pop']);
     });
@@ -351,9 +360,26 @@ describe('deposit forms', () => {
       alerts.last!.tap('Đồng ý');
       const [put] = pending('/api/thongtincoc/deletecoc/501');
       expect([put.request.method, put.request.body]).toEqual(['PUT', null]);
-      put.flush({});
+      put.flush('');
       await flush();
       expect(nav.calls).toEqual(['pop']);
+    });
+
+    it.each([
+      ['an add', (form: CocFormPage) => form.onSubmit(form.formValue()), '/api/thongtincoc/addcocdatnen'],
+      ['an update', (form: CocFormPage) => form.onUpdate(form.formValue()), '/api/thongtincoc/updatecocdatnen'],
+      ['a delete', (form: CocFormPage) => form.onDelete(), '/api/thongtincoc/deletecoc/501'],
+    ])('%s answered after the form has gone changes no page', async (_write, write, path) => {
+      signIn();
+      const form = open(CocDatNenPage, { mode: 'detail', id: 501 });
+      answer('/api/thongtincoc/datnen/501', { coc: coc(ME), kyHieuLock: 'A1', soLo: '12', duAnId: 1, id: 501 });
+      form.currentMode = path.includes('add') ? 'create' : 'update';
+      write(form);
+      form.ngOnDestroy();
+      const [late] = pending(path);
+      late.flush('');
+      await flush();
+      expect([nav.calls, alerts.created]).toEqual([[], []]);
     });
 
     it('a search hands the record back to the opener, built as for an add', () => {

@@ -10,7 +10,7 @@ import { call } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
-import { Helper, NavStack } from '../../core/helper';
+import { Helper, LoadingTicket, NavStack } from '../../core/helper';
 import { GoiDuAnItem } from '../../core/models/master-data';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { sameValue } from '../../core/same-value';
@@ -89,8 +89,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   private readonly nav: NavStack | null = this.helper.getActiveNav() ?? inject(IonNav, { optional: true });
   private readonly withdrawBackAction = this.formBackActions.register(this.nav);
   private staff?: Subscription;
-  /** The staff list's answer is awaited: the indicator shown at the start is still to be hidden. */
-  private staffPending = false;
+  /** The indicator shown at the start, until the staff list has answered or the form has gone. */
+  private staffLoading: LoadingTicket | null = null;
   private deleting = false;
   protected destroyed = false;
 
@@ -111,7 +111,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
       this.currentMode = this.mode;
     }
 
-    this.helper.toggleLoading();
+    this.staffLoading = this.helper.showLoading();
     this.loadMasterData();
     this.loadStaff();
     this.thongTinCoc
@@ -124,7 +124,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.withdrawBackAction();
     this.staff?.unsubscribe();
-    this.endStaffWait();
+    this.staffLoading?.hide();
   }
 
   /** Each time the page is about to be shown (embedded forms get no such event). */
@@ -158,23 +158,16 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   /** The staff list ends the indicator shown at the start, whether it arrives or fails. */
   private loadStaff(): void {
-    this.staffPending = true;
+    const end = () => this.staffLoading?.hide();
     this.staff = this.userBiz.GetNVCTV().subscribe({
       next: (list) => {
         this.listNV = Array.isArray(list) ? list : [];
         this.isLoadNV = true;
-        this.endStaffWait();
+        end();
       },
-      error: () => this.endStaffWait(),
-      complete: () => this.endStaffWait(),
+      error: end,
+      complete: end,
     });
-  }
-
-  /** A form removed before its staff list answered still hides the indicator it showed. */
-  private endStaffWait(): void {
-    if (!this.staffPending) return;
-    this.staffPending = false;
-    this.helper.toggleLoading();
   }
 
   private onRecord(record: CocRecord): void {
@@ -327,7 +320,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   /** A known customer with the typed identity-card number fills name, address and phone. */
   checkExistCMND(): void {
-    this.helper.toggleLoading();
+    const loading = this.helper.showLoading();
     const typed = this.form.controls['cmnd'].value;
     const customer = this.listKH.find((k) => sameValue(k.cmnd, typed));
     if (customer) {
@@ -337,7 +330,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
         soDienThoai: text(customer.soDienThoai),
       });
     }
-    this.helper.toggleLoading();
+    loading.hide();
   }
 
   protected buildRecord(value: CocFormValue, cocId: number): CocRecord {

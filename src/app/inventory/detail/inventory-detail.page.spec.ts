@@ -3,11 +3,14 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { HubConnectionFactory } from '../../core/hub/hub-connection';
 import { FakeHubConnectionFactory } from '../../core/hub/hub-connection.fake';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
-import { FakeControllers, fakeControllers, flush } from '../../core/testing/fake-controllers';
+import { FakeControllers, FakeOverlay, fakeControllers, flush } from '../../core/testing/fake-controllers';
+import { FakeNav } from '../../core/testing/fake-nav';
+import { FakeProjectPage, provideFakeShellPages } from '../../core/testing/fake-shell-pages';
+import { Helper } from '../../core/helper';
 import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
 import { DAT_NEN_DETAIL } from '../../land-plots/dat-nen.kind';
 import { DetailConfig } from '../kind';
@@ -16,6 +19,9 @@ import { AddAnswer, InventoryDetailPage } from './inventory-detail.page';
 // The land plots' form with one setting changed at a time.
 let config: DetailConfig = DAT_NEN_DETAIL;
 let answer: HttpResponse<string> = new HttpResponse({ status: 200, body: '' });
+/** While set, the writes wait for the test to answer them. */
+let held: { add: Subject<HttpResponse<unknown>>; update: Subject<void>; remove: Subject<void> } | null = null;
+let removes = 0;
 
 @Directive()
 class TestForm extends InventoryDetailPage<{ id?: unknown; nguoiTao?: unknown; duAnId?: unknown }> {
@@ -26,13 +32,14 @@ class TestForm extends InventoryDetailPage<{ id?: unknown; nguoiTao?: unknown; d
     return config;
   }
   protected insert(): Observable<HttpResponse<unknown>> {
-    return of(answer);
+    return held ? held.add : of(answer);
   }
   protected update(): Promise<void> {
-    return Promise.resolve();
+    return held ? firstValueFrom(held.update) : Promise.resolve();
   }
   protected remove(): Promise<void> {
-    return Promise.resolve();
+    removes++;
+    return held ? firstValueFrom(held.remove) : Promise.resolve();
   }
   protected override afterAdd(added: AddAnswer): string | void {
     this.added.push(added);
@@ -60,6 +67,8 @@ describe('the detail form settings', () => {
   beforeEach(() => {
     localStorage.clear();
     controllers = fakeControllers();
+    held = null;
+    removes = 0;
     TestBed.configureTestingModule({
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
@@ -146,5 +155,87 @@ describe('the detail form settings', () => {
     const price = DAT_NEN_DETAIL.fields.find((f) => f.control === 'giaBan')!;
     page.control(price).setValue(value);
     expect([page.echoText(price) !== null, page.priceMark(price)]).toEqual([echo, mark]);
+  });
+});
+
+describe('the detail form\'s answers', () => {
+  let controllers: FakeControllers;
+  let nav: FakeNav;
+  const holdWrites = () => (held = { add: new Subject(), update: new Subject(), remove: new Subject() });
+
+  beforeEach(() => {
+    localStorage.clear();
+    controllers = fakeControllers();
+    removes = 0;
+    holdWrites();
+    TestBed.configureTestingModule({
+      providers: [
+        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
+        { provide: HubConnectionFactory, useValue: new FakeHubConnectionFactory() }, provideFakeShellPages(),
+      ],
+    });
+    nav = new FakeNav();
+    TestBed.inject(Helper).attachRootNav(nav);
+    signIn({ Id: 'me', Token: 'tok' });
+  });
+
+  const ok = new HttpResponse({ status: 200, body: '' });
+
+  // A late update once closed the form of another row that the user had just opened.
+  it.each([
+    ['an add', (form: TestForm) => form.onSubmit({}), () => held!.add.next(ok)],
+    ['a failed add', (form: TestForm) => form.onSubmit({}), () => held!.add.error(new Error('cut'))],
+    ['an update', (form: TestForm) => form.onUpdate({}), () => held!.update.next()],
+    ['a delete', (form: TestForm) => form.onDelete(), () => held!.remove.next()],
+  ])('%s answered after the form has left pops nothing and shows nothing', async (_write, write, settle) => {
+    const form = open({ id: 7, nguoiTao: 'me' });
+    write(form);
+    form.ngOnDestroy();
+    settle();
+    await flush();
+    expect([nav.calls, controllers.alerts.created, controllers.loadings.shown]).toEqual([[], [], []]);
+  });
+
+  it('a second "Xóa" while a delete runs sends nothing; after a failure the next one deletes', async () => {
+    const form = open({ id: 7, nguoiTao: 'me' });
+    form.onDelete();
+    form.onDelete();
+    expect(removes).toBe(1);
+    held!.remove.error(new Error('500'));
+    await flush();
+    form.onDelete();
+    expect(removes).toBe(2);
+  });
+
+  it('"Chi tiết dự án" tapped twice opens one project page', async () => {
+    const form = open({ id: 7, nguoiTao: 'other' });
+    form.projectDetail();
+    form.projectDetail();
+    await flush();
+    expect(nav.pages.map((p) => p.page)).toEqual([FakeProjectPage]);
+  });
+
+  it.each([
+    ['"Đồng ý"', (alert: FakeOverlay) => alert.tap('Đồng ý')],
+    ['a tap on the backdrop', (alert: FakeOverlay) => void alert.dismiss(undefined, 'backdrop')],
+    ['the back button', (alert: FakeOverlay) => void alert.dismiss(undefined, 'cancel')],
+  ])('the success message closed by %s closes the form', async (_how, close) => {
+    const form = open(null);
+    form.onSubmit({});
+    held!.add.next(ok);
+    await flush();
+    close(controllers.alerts.last!);
+    await flush();
+    expect(nav.calls).toEqual(['pop']);
+  });
+
+  it('the failure message closed by the backdrop leaves the form, and "Thêm mới" sends again', async () => {
+    const form = open(null);
+    form.onSubmit({});
+    held!.add.error(new Error('500'));
+    await flush();
+    void controllers.alerts.last!.dismiss(undefined, 'backdrop');
+    await flush();
+    expect([nav.calls, form.saving]).toEqual([[], false]);
   });
 });

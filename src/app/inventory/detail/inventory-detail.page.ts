@@ -11,7 +11,7 @@ import { call, informationCircle } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
-import { Helper, NavStack } from '../../core/helper';
+import { Helper, LoadingTicket, NavStack } from '../../core/helper';
 import { RolePermission } from '../../core/models/master-data';
 import { NotificationBiz } from '../../core/notification.biz';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
@@ -110,6 +110,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   validation_messages: Record<string, MessageDef[]> = {};
   /** From the tap on a save button until its answer. */
   saving = false;
+  /** From the confirmed delete until its answer: a second "Xóa" sends nothing. */
+  deleting = false;
+  /** Once the form has left, its late answers change nothing on screen. */
+  private gone = false;
+  private adding: LoadingTicket | null = null;
+  /** The project page is being opened: further taps wait for it. */
+  private openingProject = false;
 
   /** The stack this form was pushed on: it pops that one. */
   private readonly nav: NavStack | null = this.helper.getActiveNav() ?? inject(IonNav, { optional: true });
@@ -155,6 +162,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
+    this.adding?.hide();
     this.withdrawBackAction();
   }
 
@@ -295,13 +304,19 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   // --- Actions ----------------------------------------------------------------------------------
 
+  /**
+   * The web service stores the add whatever becomes of the form; an answer after the form has left
+   * shows nothing (the list shows the new row on its next load).
+   */
   onSubmit(value: Record<string, unknown>): void {
     if (this.saving) return;
     this.saving = true;
-    this.helper.createLoading();
+    const loading = this.helper.showLoading();
+    this.adding = loading;
     this.insert(value).subscribe({
       next: (response) => {
-        this.helper.dismissLoading();
+        loading.hide();
+        if (this.gone) return;
         const answer: AddAnswer = { response, record: jsonRecord(response.body) };
         if (this.addSucceeded(answer)) {
           this.notificationBiz.otherGetAmount();
@@ -312,8 +327,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
         }
       },
       error: () => {
-        this.helper.dismissLoading();
-        this.addFailed();
+        loading.hide();
+        if (!this.gone) this.addFailed();
       },
     });
   }
@@ -350,6 +365,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     value['id'] = this.idProductToUpdateAndDelete;
     this.update(value).then(
       () => {
+        if (this.gone) return;
         this.afterUpdate(value);
         this.pop();
       },
@@ -362,32 +378,45 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   onDelete(): void {
+    if (this.deleting) return;
+    this.deleting = true;
     this.remove(this.idProductToUpdateAndDelete).then(
-      () => this.pop(),
-      () => undefined,
+      () => {
+        if (!this.gone) this.pop();
+      },
+      () => (this.deleting = false),
     );
   }
 
   projectDetail(): void {
     const nav = this.nav ?? this.helper.getActiveNav();
-    if (nav && this.record) this.openProject(nav, this.record.duAnId);
+    if (nav && this.record && !this.openingProject) this.openProject(nav, this.record.duAnId);
   }
 
+  /** One tap, one project page: taps wait until the push has ended. */
   private openProject(nav: NavStack, id: unknown): void {
+    this.openingProject = true;
     this.shellPages
       .project()
       .then((page) => nav.push(page, { id }))
-      .catch((err) => console.log(err));
+      .catch((err) => console.log(err))
+      .finally(() => (this.openingProject = false));
   }
 
   callPhone(): void {
     callHotline(this.phoneCall);
   }
 
+  /** A message whose closing, by "Đồng ý", the backdrop or the back button alike, runs `then`. */
   private message(text: string, then?: () => void): void {
     this.alertCtrl
-      .create({ message: text, buttons: [{ text: 'Đồng ý', handler: () => then?.() }] })
-      .then((alert) => alert.present())
+      .create({ message: text, buttons: ['Đồng ý'] })
+      .then((alert) => {
+        alert.onDidDismiss().then(() => {
+          if (!this.gone) then?.();
+        });
+        return alert.present();
+      })
       .catch(() => undefined);
   }
 

@@ -3,10 +3,9 @@ import { Segment } from '../kind';
 import { columnsFor } from './inventory-list.page';
 
 describe('the land-plot columns', () => {
-  const shown = (segment: Segment, staff: boolean) =>
-    columnsFor(DAT_NEN_LIST.columns, segment, staff).map((c) => `${c.title} ${staff ? c.width.staff : c.width.other}`);
+  const columns = (segment: Segment, staff: boolean) => columnsFor(DAT_NEN_LIST.columns, segment, staff);
+  const shown = (segment: Segment, staff: boolean) => columns(segment, staff).map((c) => `${c.title} ${staff ? c.width.staff : c.width.other}`);
 
-  // Each set takes eleven twelfths; the last twelfth stays empty.
   it.each([
     ['staff', 'allProduct', true, ['Dự án 1', 'Lock 1', 'Số lô 1', 'Đường (m) 2', 'Giá (VND/m2) 2', 'Hoa hồng 2', 'Ngày 2']],
     ['staff', 'myCart', true, ['Dự án 1', 'Lock 1', 'Số lô 1', 'Đường (m) 2', 'Giá (VND/m2) 2', 'Hoa hồng 2', 'Ngày 2']],
@@ -15,7 +14,13 @@ describe('the land-plot columns', () => {
     ['customers and guests', 'coc', false, ['Dự án 2', 'Lock 1', 'Số lô 2', 'Giá (VND/m2) 2', 'Ngày 2', 'Nguồn 2']],
   ] as const)('%s in %s', (_who, segment, staff, expected) => {
     expect(shown(segment, staff)).toEqual(expected);
-    expect(expected.reduce((sum, entry) => sum + Number(entry.split(' ').pop()), 0)).toBe(11);
+  });
+
+  // The row is a grid of twelve: a set wider than that would wrap a row's cells onto a second line.
+  it.each([
+    ['allProduct', true], ['myCart', true], ['coc', true], ['allProduct', false], ['myCart', false], ['coc', false],
+  ] as const)('in %s (staff %s) the columns take eleven twelfths, leaving the last one empty', (segment, staff) => {
+    expect(columns(segment, staff).reduce((sum, c) => sum + (staff ? c.width.staff : c.width.other), 0)).toBe(11);
   });
 });
 

@@ -8,7 +8,7 @@ import { search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
-import { Helper, NavStack } from '../../core/helper';
+import { Helper, LoadingTicket, NavStack } from '../../core/helper';
 import { ListingRowBase } from '../../core/models/listing-rows';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { SHELL_PAGES } from '../../core/shell-pages';
@@ -65,7 +65,9 @@ export interface ListPages {
  * and all listings, the table with its sort, the filter exchange and the ways into the forms.
  *
  * Every load shows its rows only while its segment is still chosen and no newer answer has been
- * shown; every load and search flips the shared indicator back when it ends, failure included.
+ * shown, and a failed one never leaves another segment's rows under the chosen label. Each load,
+ * search and sort holds its own share of the shared indicator and gives it back once when it ends,
+ * failure included, or when the page goes. One tap opens one page.
  */
 @Directive()
 export abstract class InventoryListPage<Row extends ListingRowBase> implements OnInit {
@@ -84,7 +86,10 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected abstract readonly biz: InventoryBiz<Row>;
   protected abstract readonly pages: ListPages;
 
-  /** The kind's loads and filters, under their own names. */
+  /**
+   * The kind's loads, under their own names: each resolves with the rows it loaded, and rejects or
+   * resolves without rows (after its own message) when it failed.
+   */
   protected abstract loadAll(): Promise<unknown>;
   protected abstract loadMine(): Promise<unknown>;
 
@@ -110,6 +115,18 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   private issued = 0;
   private shown = 0;
+  /** The indicator share taken on entry, which the entry's load gives back. */
+  private entryLoading: LoadingTicket | null = null;
+  private readonly loadings = new Set<LoadingTicket>();
+  /** A page or the filter is being opened: further taps wait for it. */
+  private opening = false;
+
+  constructor() {
+    // A page that has gone holds the indicator no longer, whenever its answers come.
+    this.destroyRef.onDestroy(() => {
+      for (const loading of this.loadings) loading.hide();
+    });
+  }
 
   ngOnInit(): void {
     this.segment = this.navData === COC ? COC : ALL_PRODUCT;
@@ -133,7 +150,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   /** Shows the indicator and clears the filter values (but the kept ones) and the sort mark. */
   protected aboutToEnter(): void {
-    this.helper.toggleLoading();
+    this.entryLoading?.hide();
+    this.entryLoading = this.startLoading();
     for (const criterion of this.config.criteria) {
       if (!criterion.keptOnEntry) this.criteria[criterion.key] = criterion.initial;
     }
@@ -154,13 +172,38 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   // --- Loads ------------------------------------------------------------------------------------
 
-  /** Loads the chosen segment; its answer hides the indicator shown before. */
-  initData(): void {
+  /** Loads the chosen segment; its end hides the indicator shown for it (on entry, the entry's). */
+  initData(loading: LoadingTicket | null = this.takeEntryLoading()): void {
     const segment = this.segment;
     const ticket = ++this.issued;
     this.rowsOf(segment)
-      .then((rows) => this.show(rows, segment, ticket), () => undefined)
-      .finally(() => this.helper.toggleLoading());
+      .then(
+        (rows) => this.show(rows, segment, ticket),
+        () => this.failed(segment, ticket),
+      )
+      .finally(() => loading?.hide());
+  }
+
+  private takeEntryLoading(): LoadingTicket | null {
+    const loading = this.entryLoading;
+    this.entryLoading = null;
+    return loading;
+  }
+
+  /** The page's share of the shared indicator, given back at the latest when the page goes. */
+  private startLoading(): LoadingTicket {
+    const loading = this.helper.showLoading();
+    this.loadings.add(loading);
+    const hide = loading.hide;
+    return {
+      get open() {
+        return loading.open;
+      },
+      hide: () => {
+        this.loadings.delete(loading);
+        hide();
+      },
+    };
   }
 
   /** The segment control picked a value. */
@@ -171,8 +214,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   }
 
   segmentChanged(): void {
-    this.helper.toggleLoading();
-    this.initData();
+    this.initData(this.startLoading());
   }
 
   private rowsOf(segment: Segment): Promise<Row[]> {
@@ -183,9 +225,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
         return rows;
       });
     }
-    // A failed load of all listings leaves the service's rows as they were, and those show.
     const load = segment === MY_CART ? this.loadMine() : this.loadAll();
-    return load.then(() => this.biz.rows);
+    return load.then((rows) => (Array.isArray(rows) ? (rows as Row[]) : Promise.reject(new Error('The load ended without rows'))));
   }
 
   private depositRows(): Promise<Row[]> {
@@ -197,6 +238,17 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     if (segment !== this.segment || ticket < this.shown) return;
     this.shown = ticket;
     this.rows = rows;
+    this.rowsSegment = segment;
+  }
+
+  /**
+   * A failed load keeps the rows of its own segment on screen; rows of another segment go, as
+   * they would read as this one's (the all-listings failure has shown its message already).
+   */
+  private failed(segment: Segment, ticket: number): void {
+    if (segment !== this.segment || ticket < this.shown || this.rowsSegment === segment) return;
+    this.shown = ticket;
+    this.rows = [];
     this.rowsSegment = segment;
   }
 
@@ -218,30 +270,41 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     return params;
   }
 
-  /** The search starts as the filter page starts to close, not after its closing animation. */
+  /**
+   * The search starts as the filter page starts to close, not after its closing animation. Until it
+   * has closed, further taps on the search button open nothing.
+   */
   async presentProfileModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: this.pages.filter, componentProps: this.filterParams() });
-    modal.onWillDismiss().then(({ data }) => {
-      if (data) this.onFilterResult(data as Record<string, unknown>);
-    });
-    await modal.present();
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: this.pages.filter, componentProps: this.filterParams() });
+      modal.onWillDismiss().then(({ data }) => {
+        if (data) this.onFilterResult(data as Record<string, unknown>);
+      });
+      modal.onDidDismiss().finally(() => (this.opening = false));
+      await modal.present();
+    } catch (err) {
+      this.opening = false;
+      console.log(err);
+    }
   }
 
   /** Stores the filter page's answer (no value as "") and searches the chosen segment. */
   onFilterResult(result: Record<string, unknown>): void {
-    this.helper.toggleLoading();
+    const loading = this.startLoading();
     for (const { key } of this.config.criteria) {
       const value = result[key];
       this.criteria[key] = value === null || value === undefined ? '' : value;
     }
-    this.onSearch();
+    this.onSearch(loading);
   }
 
   /**
    * Deposits: a fresh deposit list through the deposit filter. Other segments: the service's search
    * over all listings (it shows the indicator itself while it reloads).
    */
-  onSearch(): void {
+  onSearch(loading: LoadingTicket | null = null): void {
     const segment = this.segment;
     const ticket = ++this.issued;
     if (segment === COC) {
@@ -250,10 +313,10 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
           const values = depositValues(this.config.criteria, this.criteria);
           this.show(this.thongTinCoc.filterCoc(rows, this.config.criteria, values), segment, ticket);
         }, () => undefined)
-        .finally(() => this.helper.toggleLoading());
+        .finally(() => loading?.hide());
       return;
     }
-    this.helper.toggleLoading();
+    loading?.hide();
     this.biz.searchBy(this.criteria).then(
       (found) => {
         if (found) this.show(this.biz.searchRows, segment, ticket);
@@ -265,12 +328,12 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   // --- Sort -------------------------------------------------------------------------------------
 
   sort(value: string): void {
-    this.helper.toggleLoading();
+    const loading = this.startLoading();
     this.orderBy = nextOrder(value, this.selectedSort, this.orderBy);
     const def = Object.values(this.config.sorts).find((entry) => entry.value === value);
     if (def) sortRows(this.rows, def, this.orderBy);
     this.selectedSort = value;
-    this.helper.toggleLoading();
+    loading.hide();
   }
 
   /** The header's columns for the chosen segment and the user's role, in order. */
@@ -291,7 +354,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       if (row) this.pushOnTab(this.pages.deposit, { id: row.id, mode: 'detail' });
       return;
     }
-    this.helper.pushPageInActiveNavWithObject(this.pages.detail, row ?? null);
+    this.pushOnActive(this.pages.detail, row ?? null);
   }
 
   onItemTappedByNewProduct(_row: Row | null = null): void {
@@ -299,14 +362,11 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       this.pushOnTab(this.pages.deposit, { mode: 'create' });
       return;
     }
-    this.helper.pushPageInActiveNavWithObject(this.pages.detail, null);
+    this.pushOnActive(this.pages.detail, null);
   }
 
   register(): void {
-    this.shellPages
-      .register()
-      .then((page) => this.pushOnTab(page, { role: AppConstants.ROLE.TV }))
-      .catch((err) => console.log(err));
+    this.openOnce(() => this.shellPages.register().then((page) => this.push(this.tabNav(), page, { role: AppConstants.ROLE.TV })));
   }
 
   callPhone(): void {
@@ -314,8 +374,29 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   }
 
   private pushOnTab(page: Type<unknown>, params: Record<string, unknown>): void {
-    const nav = this.ownNav ?? this.helper.getActiveNav();
-    nav?.push(page, params).catch((err) => console.log(err));
+    this.openOnce(() => this.push(this.tabNav(), page, params));
+  }
+
+  /** The detail form goes onto the stack in front with its row as `object`, as the helper pushes it. */
+  private pushOnActive(page: Type<unknown>, object: unknown): void {
+    this.openOnce(() => this.push(this.helper.getActiveNav(), page, { object }));
+  }
+
+  private tabNav(): NavStack | null {
+    return this.ownNav ?? this.helper.getActiveNav();
+  }
+
+  private push(nav: NavStack | null, page: Type<unknown>, params: Record<string, unknown>): Promise<unknown> {
+    return nav ? nav.push(page, params) : Promise.reject(new Error('No navigation stack is attached'));
+  }
+
+  /** While a page is being opened, further taps open nothing: a double tap pushes one page. */
+  private openOnce(open: () => Promise<unknown>): void {
+    if (this.opening) return;
+    this.opening = true;
+    open()
+      .catch((err) => console.log(err))
+      .finally(() => (this.opening = false));
   }
 }
 

@@ -26,21 +26,8 @@ function open(object: DatNenListItem | null): DatNenDetailPage {
   return page;
 }
 
-const KEYS = ['DuAnId', 'KyHieuLock', 'SoLo', 'GiaBan', 'GiaHopDong', 'TienDoThanhToan', 'HuongDatId', 'DienTich', 'EpCoc', 'Duong',
-  'HoaHong', 'NguonThongTin'];
-
-// For an existing row, by first role code; a column per key of KEYS.
 const T = true;
 const F = false;
-const MATRIX: [string, boolean[]][] = [
-  ['NVCT', [F, T, T, T, T, T, T, T, T, T, T, F]],
-  ['CTV', [F, T, T, T, T, T, T, T, F, F, F, F]],
-  ['KH', [F, T, T, T, T, T, T, T, F, F, F, F]],
-  ['TV', [T, T, T, T, T, T, T, T, T, T, T, F]],
-  ['Admin', [T, T, T, T, T, T, T, T, T, T, T, T]],
-  ['XYZ', [T, T, T, T, T, T, T, T, T, T, T, F]],
-];
-
 describe('DatNenDetailPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -51,25 +38,49 @@ describe('DatNenDetailPage', () => {
     });
   });
 
-  describe('getPerrmissionRole', () => {
-    it.each(MATRIX)('an existing row for the first role %s', (role, expected) => {
-      signIn([role, 'KH']);
-      const page = open(row());
-      expect(KEYS.map((key) => page.getPerrmissionRole(key))).toEqual(expected);
-      expect(page.getPerrmissionRole('SoNha')).toBe(false);
+  describe('what a role sees of somebody else\'s land plot', () => {
+    const ALL_LINES = ['duAnId', 'kyHieuLock', 'soLo', 'giaBan', 'hoaHong'];
+    /** The labels of the fields whose item is hidden, and the controls whose error lines may show. */
+    const seen = (page: DatNenDetailPage) => {
+      const fields = page['detailConfig'].fields;
+      return {
+        hidden: fields.filter((f) => !page.itemShown(f)).map((f) => f.label),
+        lines: fields.filter((f) => page.messagesShown(f)).map((f) => f.control),
+      };
+    };
+
+    it.each([
+      ['NVCT', ['Dự án(*)'], ['kyHieuLock', 'soLo', 'giaBan', 'hoaHong']],
+      // The commission item shows, but its lines do not.
+      ['CTV', ['Dự án(*)', 'Ép cọc(VNĐ)', 'Đường(m)'], ['kyHieuLock', 'soLo', 'giaBan']],
+      ['KH', ['Dự án(*)', 'Ép cọc(VNĐ)', 'Đường(m)', 'Hoa hồng(*)'], ['kyHieuLock', 'soLo', 'giaBan']],
+      ['TV', ['Hoa hồng(*)'], ALL_LINES],
+      ['Admin', ['Hoa hồng(*)'], ALL_LINES],
+      ['an unknown code', ['Hoa hồng(*)'], ALL_LINES],
+    ])('first role %s', (role, hidden, lines) => {
+      signIn([role === 'an unknown code' ? 'XYZ' : role]);
+      expect(seen(open(row()))).toEqual({ hidden, lines });
     });
 
-    it('guests and users without roles take the last column', () => {
-      expect(KEYS.map((key) => open(row()).getPerrmissionRole(key))).toEqual(MATRIX[5][1]);
+    it('only the first role code counts: "KH" then "TV" sees what "KH" sees', () => {
+      signIn(['KH', 'TV']);
+      expect(seen(open(row())).hidden).toEqual(['Dự án(*)', 'Ép cọc(VNĐ)', 'Đường(m)', 'Hoa hồng(*)']);
+    });
+
+    it('guests and users without roles see every field but the commission, with every line', () => {
+      const guest = seen(open(row()));
       signIn([]);
-      expect(KEYS.map((key) => open(row()).getPerrmissionRole(key))).toEqual(MATRIX[5][1]);
+      expect([guest, seen(open(row()))]).toEqual([
+        { hidden: ['Hoa hồng(*)'], lines: ALL_LINES },
+        { hidden: ['Hoa hồng(*)'], lines: ALL_LINES },
+      ]);
     });
 
-    it('a new land plot shows every key of the table, and no other', () => {
+    it('a new land plot shows every field to staff, and all but the commission to a member', () => {
       signIn(['KH']);
-      const page = open(null);
-      expect(KEYS.every((key) => page.getPerrmissionRole(key))).toBe(true);
-      expect(page.getPerrmissionRole('Tang')).toBe(false);
+      expect(seen(open(null))).toEqual({ hidden: ['Hoa hồng(*)'], lines: ALL_LINES });
+      signIn(['NVCT']);
+      expect(seen(open(null))).toEqual({ hidden: [], lines: ALL_LINES });
     });
   });
 

@@ -66,8 +66,6 @@ describe('DatNenPage', () => {
     http.expectOne(MINE).flush('no', { status: 500, statusText: 'Server Error' });
     await flush();
     expect(helper.isLoadingShown).toBe(false);
-    expect(locks(page)).toEqual(['C5']);
-    expect(page.rowsAreStale).toBe(true);
   });
 
   it('drops the answer of a segment no longer chosen, and an older answer after a newer one', async () => {

@@ -27,25 +27,8 @@ import { FakeStatusBarAdapter } from '../../core/platform/status-bar.fake';
 import { FakeOverlay, FakeOverlayController } from '../../core/testing/fake-controllers';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 
-/** An overlay that also tells when it has been dismissed, however that happened. */
-export class DismissableOverlay extends FakeOverlay {
-  private resolveDismissed!: () => void;
-  private readonly dismissed$ = new Promise<void>((resolve) => (this.resolveDismissed = resolve));
-
-  onDidDismiss(): Promise<void> {
-    return this.dismissed$;
-  }
-
-  override dismiss(): Promise<boolean> {
-    this.resolveDismissed();
-    return super.dismiss();
-  }
-
-  override tap(text: string): void {
-    super.tap(text);
-    this.resolveDismissed();
-  }
-}
+/** An overlay that tells when it has been dismissed, however that happened (the base fake now does). */
+export class DismissableOverlay extends FakeOverlay {}
 
 export class DismissableOverlayController extends FakeOverlayController {
   /** While set, making an overlay waits for it, as the kit's first load of a component does. */
