@@ -193,17 +193,16 @@ test('failed loads say nothing and show no rows of another segment', async () =>
   await app.control.fail({ path: '/api/doituongduan/getproductowner', status: 500 });
   await app.control.fail({ path: '/api/thongtincoc/getall', status: 200, body: '<html>not json' });
   await s.pick('Giỏ hàng');
-  assert.equal((await s.table()).rows.length, 5, 'a failed own-listings load leaves the rows');
+  assert.equal((await s.table()).rows.length, 0, 'the rows of "Tất cả" do not stand under "Giỏ hàng"');
   await s.pick('Cọc');
-  assert.equal((await s.table()).rows[0].length, 6, 'no source cells after a failed deposit load');
+  assert.equal((await s.table()).rows.length, 0);
   await app.control.clearFailures();
   await s.pick('Giỏ hàng');
-  assert.equal((await s.table()).rows.length, 2);
+  assert.deepEqual(units(await s.table()), ['12.05', 'B-02']);
 
   await app.control.fail({ path: '/api/doituongduan/getall', status: 503 });
   await s.pick('Tất cả');
-  assert.deepEqual(units(await s.table()), ['12.05', 'B-02'], 'the own rows stay, not opened under "Tất cả"');
-  assert.equal(await s.list().locator('inv-table-rows ion-item.item-disabled').count(), 2);
+  assert.equal((await s.table()).rows.length, 0, 'no own rows under "Tất cả"');
   assert.deepEqual(dialogs, []);
   assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
   assert.equal(await app.page.locator('ion-alert').count(), 0);
