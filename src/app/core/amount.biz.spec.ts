@@ -40,6 +40,19 @@ describe('AmountBiz', () => {
     expect(read('amount')).toEqual(stored);
   });
 
+  it('bad totals store nothing and keep the last count; bad stored totals count as none', () => {
+    biz.setAmount(stored);
+    const unread = biz.Calculate('Căn hộ', payload);
+    const before = [localStorage.getItem('amount'), localStorage.getItem('amountUnread')];
+    const bad = { DatNen: 'x', CanHo: 5 } as never;
+    expect([biz.Calculate('Căn hộ', bad), biz.CalculateTotal(bad)]).toEqual([unread, 0]);
+    expect([localStorage.getItem('amount'), localStorage.getItem('amountUnread')]).toEqual(before);
+    // A record that an older run stored from a bad message starts the count afresh.
+    localStorage.setItem('amount', '{"DatNen":null,"CanHo":5,"NhaDatLe":7}');
+    expect(biz.Calculate('Căn hộ', payload)).toEqual({ CanHo: 0, NhaDatLe: 0, DatNen: 0 });
+    expect(read('amount')).toEqual(payload);
+  });
+
   it('treats an unreadable stored text as nothing stored', () => {
     localStorage.setItem('amount', '{oops');
     expect(biz.CalculateTotal(payload)).toBe(0);

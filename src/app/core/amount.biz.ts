@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { readJson, writeJson } from './local-json';
-import { AmountPayload } from './notification.biz';
+import { AmountPayload, validTotals } from './notification.biz';
 
 export type AmountRecord = AmountPayload;
 
@@ -13,9 +13,9 @@ export class AmountBiz {
 
   isBackGround = false;
 
+  /** A stored record without three finite totals (left by an older run) counts as none. */
   getAmount(): AmountRecord | null {
-    const stored = readJson<AmountRecord>(this.amount);
-    return stored && typeof stored === 'object' ? stored : null;
+    return validTotals(readJson(this.amount));
   }
 
   setAmount(totals: AmountRecord): void {
@@ -28,6 +28,8 @@ export class AmountBiz {
 
   /** Unread numbers per kind; the kind of the selected tab counts as seen. */
   Calculate(label: string | null | undefined, payload: AmountPayload): AmountRecord {
+    // Bad totals change nothing: the last count stands.
+    if (!validTotals(payload)) return validTotals(readJson(this.amountUnread)) ?? { CanHo: 0, NhaDatLe: 0, DatNen: 0 };
     const stored = this.getAmount();
     if (!stored) {
       const zeros = { CanHo: 0, NhaDatLe: 0, DatNen: 0 };
@@ -55,7 +57,7 @@ export class AmountBiz {
   /** The app-icon number: growth over all three kinds; stores nothing. */
   CalculateTotal(payload: AmountPayload): number {
     const stored = this.getAmount();
-    if (!stored) return 0;
+    if (!stored || !validTotals(payload)) return 0;
     return payload.DatNen - stored.DatNen + (payload.CanHo - stored.CanHo) + (payload.NhaDatLe - stored.NhaDatLe);
   }
 }

@@ -58,10 +58,13 @@ export class BackPolicyService {
       next();
       return;
     }
-    root.canGoBack().then(
-      (can) => (can ? root.pop().catch(() => undefined) : next()),
-      () => next(),
-    );
+    root
+      .canGoBack()
+      .then(
+        (can) => (can ? root.pop().catch(() => undefined) : next()),
+        () => next(),
+      )
+      .catch((err) => console.error(err));
   }
 
   showAlert(): void {

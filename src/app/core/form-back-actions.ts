@@ -23,7 +23,15 @@ export class FormBackActions {
     if (!nav) return () => undefined;
     const entry: FormAction = {
       nav,
-      action: action ?? (() => void nav.canGoBack().then((can) => (can ? nav.pop() : undefined))),
+      action:
+        action ??
+        (() => {
+          // A pop that the kit refuses (a transition already running) leaves the form where it is.
+          nav
+            .canGoBack()
+            .then((can) => (can ? nav.pop() : undefined))
+            .catch(() => undefined);
+        }),
     };
     this.actions.push(entry);
     return () => {

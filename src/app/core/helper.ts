@@ -39,7 +39,8 @@ class LoadingHandle {
       })
       .then(() => {
         // Hidden while it was being presented.
-        if (this.hidden) this.element?.dismiss();
+        if (this.hidden) return this.element?.dismiss();
+        return undefined;
       })
       .catch(() => undefined);
   }

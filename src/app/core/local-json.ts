@@ -3,12 +3,7 @@
  * absent (null), so a damaged entry never stops the app from starting.
  */
 export function readJson<T = unknown>(key: string): T | null {
-  let text: string | null;
-  try {
-    text = localStorage.getItem(key);
-  } catch {
-    return null;
-  }
+  const text = readText(key);
   if (text === null || text === '') return null;
   try {
     return JSON.parse(text) as T;
@@ -17,10 +12,29 @@ export function readJson<T = unknown>(key: string): T | null {
   }
 }
 
-export function writeJson(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value));
+/** False when storage refused the write (blocked, or full). */
+export function writeJson(key: string, value: unknown): boolean {
+  try {
+    localStorage.setItem(key, JSON.stringify(value));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function removeKey(key: string): void {
-  localStorage.removeItem(key);
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // Blocked storage holds nothing of ours to remove.
+  }
+}
+
+/** The stored text, or null when there is none or storage cannot be read (blocked by the browser). */
+export function readText(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
 }

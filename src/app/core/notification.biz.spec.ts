@@ -51,4 +51,93 @@ describe('NotificationBiz', () => {
     await flush();
     expect(factory.link.invoked).toEqual(['SelfGetAmountTrigger', 'OtherGetAmountTrigger']);
   });
+
+  describe('hub messages', () => {
+    const good = { DatNen: 12, CanHo: 5, NhaDatLe: 4 };
+    it.each<[string, unknown]>([
+      ['nothing', undefined],
+      ['null', null],
+      ['a text', 'DatNen=12'],
+      ['a list', [12, 5, 4]],
+      ['a missing total', { DatNen: 12, CanHo: 5 }],
+      ['a total as text', { ...good, CanHo: '5' }],
+      ['a total that is not a number', { ...good, DatNen: NaN }],
+      ['an endless total', { ...good, NhaDatLe: Infinity }],
+      ['a total as an object', { ...good, DatNen: { n: 12 } }],
+    ])('%s goes no further and throws nothing; the next good message does', (_, bad) => {
+      const biz = TestBed.inject(NotificationBiz);
+      const seen: unknown[] = [];
+      biz.receivedData.subscribe((d) => seen.push(d));
+      expect(() => factory.link.emit('getAmountFire', bad)).not.toThrow();
+      factory.link.emit('getAmountFire', good);
+      expect(seen).toEqual([good]);
+    });
+
+    it('negative and zero totals are numbers like any other', () => {
+      const biz = TestBed.inject(NotificationBiz);
+      const seen: unknown[] = [];
+      biz.receivedData.subscribe((d) => seen.push(d));
+      factory.link.emit('getAmountFire', { DatNen: -1, CanHo: 0, NhaDatLe: 0 });
+      expect(seen.length).toBe(1);
+    });
+  });
+
+  describe('starting again by itself', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Start counts after each of these waits. */
+    async function startsAfter(waits: number[]): Promise<number[]> {
+      const counts: number[] = [];
+      for (const ms of waits) {
+        await vi.advanceTimersByTimeAsync(ms);
+        counts.push(factory.link.starts);
+      }
+      return counts;
+    }
+
+    it('after failed starts, waits 1 s, 2 s, 4 s… up to 30 s; a success resets the waits', async () => {
+      factory.link.nextStartFails = true;
+      TestBed.inject(NotificationBiz);
+      expect(await startsAfter([0, 999, 1, 1_999, 1, 4_000, 8_000, 16_000, 30_000, 30_000])).toEqual([
+        1, 1, 2, 2, 3, 4, 5, 6, 7, 8,
+      ]);
+      factory.link.nextStartFails = false;
+      await vi.advanceTimersByTimeAsync(30_000);
+      const connectedAt = factory.link.starts;
+      factory.link.lose();
+      expect(await startsAfter([999, 1])).toEqual([connectedAt, connectedAt + 1]);
+    });
+
+    it('a lost connection comes back, and the outcome asks for the totals again', async () => {
+      const biz = TestBed.inject(NotificationBiz);
+      await vi.advanceTimersByTimeAsync(0);
+      biz.connectionEstablished.subscribe((ok) => ok && biz.selfGetAmountTrigger());
+      factory.link.lose();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([factory.link.starts, factory.link.connected, factory.link.invoked]).toEqual([
+        2, true, ['SelfGetAmountTrigger'],
+      ]);
+    });
+
+    it('a drop the client mends itself reports a connection, so the totals are asked for', async () => {
+      const biz = TestBed.inject(NotificationBiz);
+      const outcomes: boolean[] = [];
+      biz.connectionEstablished.subscribe((ok) => outcomes.push(ok));
+      factory.link.mend();
+      expect(outcomes).toEqual([true]);
+    });
+
+    it('a stop (the network went away) tries nothing until the next start', async () => {
+      const biz = TestBed.inject(NotificationBiz);
+      await vi.advanceTimersByTimeAsync(0);
+      biz.stopConnection();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(factory.link.starts).toBe(1);
+      factory.link.nextStartFails = true;
+      biz.startConnection();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(factory.link.starts).toBe(3);
+    });
+  });
 });

@@ -10,9 +10,24 @@ export interface AmountPayload {
   NhaDatLe: number;
 }
 
-/** The client of the web service's hub "GetAmount". */
+/** The three totals when each is a finite number; null for anything else. */
+export function validTotals(value: unknown): AmountPayload | null {
+  if (!value || typeof value !== 'object') return null;
+  const { DatNen, CanHo, NhaDatLe } = value as Record<string, unknown>;
+  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+  return finite(DatNen) && finite(CanHo) && finite(NhaDatLe) ? (value as AmountPayload) : null;
+}
+
+/**
+ * The client of the web service's hub "GetAmount". After a failed start or a lost connection it
+ * starts again by itself, waiting longer after each failure up to a bound; only `stopConnection`
+ * (the network went away) keeps it down until the next `startConnection`.
+ */
 @Injectable({ providedIn: 'root' })
 export class NotificationBiz {
+  /** The wait before the first new try, doubled after each failure up to the bound. */
+  static retryMs = { first: 1_000, max: 30_000 };
+
   readonly proxyName = 'GetAmount';
   private readonly connectionOutcome = new Subject<boolean>();
   private readonly data = new Subject<AmountPayload>();
@@ -21,36 +36,76 @@ export class NotificationBiz {
 
   private readonly connection: HubLink;
   private handlerRegistered = false;
+  /** Set by `stopConnection`: no new tries until the next `startConnection`. */
+  private stopped = false;
+  private starting = false;
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     this.connection = inject(HubConnectionFactory).create(AppConstants.INTERNAL_WS.BASE_URL, this.proxyName);
     this.registerOnServerEvents();
+    this.connection.onClosed(() => {
+      if (!this.starting) this.retryLater();
+    });
+    // A drop the client mended itself counts as a new start: the totals may have moved meanwhile.
+    this.connection.onReconnected(() => this.connectionOutcome.next(true));
     this.startConnection();
   }
 
   startConnection(): void {
+    this.stopped = false;
+    this.cancelRetry();
+    this.starting = true;
     this.connection.start().then(
       ({ transport, id }) => {
+        this.starting = false;
+        this.failures = 0;
         console.log('Now connected ' + transport + ', connection ID= ' + id);
         this.connectionOutcome.next(true);
       },
       (err) => {
+        this.starting = false;
         console.log('Could not connect ' + String(err?.message ?? err));
         this.connectionOutcome.next(false);
+        this.retryLater();
       },
     );
   }
 
   stopConnection(): void {
+    this.stopped = true;
+    this.cancelRetry();
     const { transport, id } = this.connection.stop();
     console.log('Stop ' + transport + ', connection ID= ' + id);
+  }
+
+  /** One try waits at a time; a success starts the waits from the beginning again. */
+  private retryLater(): void {
+    if (this.stopped || this.retryTimer) return;
+    const { first, max } = NotificationBiz.retryMs;
+    const wait = Math.min(first * 2 ** this.failures, max);
+    this.failures++;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.stopped) this.startConnection();
+    }, wait);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   /** Registered once: registering again before a restart must not double every message. */
   registerOnServerEvents(): void {
     if (this.handlerRegistered) return;
     this.handlerRegistered = true;
-    this.connection.on('getAmountFire', (payload: AmountPayload) => this.data.next(payload));
+    // Only three finite totals go on; anything else (no object, a missing or text total) is dropped.
+    this.connection.on('getAmountFire', (payload: unknown) => {
+      const totals = validTotals(payload);
+      if (totals) this.data.next(totals);
+    });
   }
 
   selfGetAmountTrigger(): void {

@@ -3,6 +3,8 @@ export interface AppSettings {
   BASE_URL: string;
   HOTLINE: string;
   accessToken: string;
+  /** How long a web-service call may wait for its answer before it fails as unanswered. */
+  requestTimeoutMs: number;
   mapKey: string;
   /** The event guide's default map centre, in degrees. */
   mapCenterLat: number;
@@ -31,6 +33,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   BASE_URL: 'http://127.0.0.1:5080',
   HOTLINE: '0901234567',
   accessToken: '',
+  requestTimeoutMs: 30_000,
   mapKey: '',
   mapCenterLat: 10.7769,
   mapCenterLng: 106.7009,
@@ -65,6 +68,10 @@ export function applySettings(raw: unknown): void {
   }
   current.BASE_URL = current.BASE_URL.replace(/\/+$/, '');
   current.routeUrl = current.routeUrl.replace(/\/+$/, '');
+  // A limit of zero, a negative one or an endless one would leave calls without an end.
+  if (!(Number.isFinite(current.requestTimeoutMs) && current.requestTimeoutMs > 0)) {
+    current.requestTimeoutMs = DEFAULT_SETTINGS.requestTimeoutMs;
+  }
 }
 
 export async function loadSettings(url = 'settings.json'): Promise<void> {

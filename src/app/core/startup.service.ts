@@ -1,7 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { timeout } from 'rxjs';
 import { Helper } from './helper';
-import { removeKey } from './local-json';
+import { ACCOUNT_CALL_LIMIT_MS } from './http/web-service.interceptor';
+import { readText, removeKey } from './local-json';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { StatusBarAdapter } from './platform/status-bar';
 import { TranslateProvider } from './translate.provider';
@@ -15,7 +16,7 @@ import { ACCOUNT_MISSING, AccountFailure, UserBiz } from './user/user.biz';
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   /** How long start-up waits for the web service's word on a stored account. */
-  static accountCheckLimitMs = 15_000;
+  static accountCheckLimitMs = ACCOUNT_CALL_LIMIT_MS;
 
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
@@ -25,7 +26,7 @@ export class StartupService {
 
   /** The stored sign-in record as it was when the app was created, before the platform was ready. */
   readonly snapshot: { text: string | null; user: SpecifiedUser | null } = {
-    text: localStorage.getItem(SPECIFIED_USER_KEY),
+    text: readText(SPECIFIED_USER_KEY),
     user: storedUser(),
   };
 

@@ -106,8 +106,13 @@ export interface SortDef {
   value: string;
   field: string;
   compare: SortCompare;
-  /** Rows without a comparable value: last in both directions (default), or counted as 0 / 1970-01-01. */
-  missing?: 'last' | 'zero' | 'epoch';
+  /**
+   * Rows without a comparable value: last in both directions (default), or counted as 0 /
+   * 1970-01-01 / the empty text.
+   */
+  missing?: 'last' | 'zero' | 'epoch' | 'empty';
+  /** Texts: digit runs compare by their value ("900" before "1500"). */
+  numeric?: boolean;
 }
 
 /**
@@ -247,6 +252,8 @@ export interface DetailConfig {
   addSuccess?: AddSuccess;
   /** Default "id". */
   signedIn?: FormSignedIn;
+  /** A successful add asks the hub to send everybody the new totals; default true. */
+  hubOnAdd?: boolean;
   /** "Chi tiết dự án" on somebody else's row; default true. */
   projectButton?: boolean;
   /** Default "nonZero". */

@@ -24,10 +24,11 @@ function readValue(row: object, def: SortDef): number | string | undefined {
   }
 }
 
-/** A missing number counts as 0 and a missing date as 1970-01-01 where the kind says so. */
+/** A missing number counts as 0, a missing date as 1970-01-01 and a missing text as "" where the kind says so. */
 function sortValue(row: object, def: SortDef): number | string | undefined {
   const value = readValue(row, def);
-  if (value !== undefined || def.compare === 'text') return value;
+  if (value !== undefined) return value;
+  if (def.compare === 'text') return def.missing === 'empty' ? '' : undefined;
   if ((def.missing === 'zero' && def.compare === 'number') || (def.missing === 'epoch' && def.compare === 'date')) return 0;
   return undefined;
 }
@@ -39,7 +40,7 @@ function sortValue(row: object, def: SortDef): number | string | undefined {
  * 1970-01-01; equal rows keep their order.
  */
 export function sortRows<T extends object>(rows: T[], def: SortDef, reverse: boolean, locale = deviceLocale()): T[] {
-  const collator = new Intl.Collator(locale);
+  const collator = new Intl.Collator(locale, { numeric: !!def.numeric });
   const keyed = rows.map((row) => ({ row, key: sortValue(row, def) }));
   keyed.sort((a, b) => {
     if (a.key === undefined || b.key === undefined) return a.key === b.key ? 0 : a.key === undefined ? 1 : -1;

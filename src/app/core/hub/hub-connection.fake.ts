@@ -8,6 +8,8 @@ export class FakeHubLink implements HubLink {
   stops = 0;
   connected = false;
   nextStartFails = false;
+  readonly closedHandlers: (() => void)[] = [];
+  readonly reconnectedHandlers: (() => void)[] = [];
 
   on(event: string, handler: (payload: any) => void): void {
     const list = this.handlers.get(event.toLowerCase()) ?? [];
@@ -25,9 +27,30 @@ export class FakeHubLink implements HubLink {
     return Promise.resolve({ transport: 'webSockets', id: 'fake-' + this.starts });
   }
 
+  onClosed(handler: () => void): void {
+    this.closedHandlers.push(handler);
+  }
+
+  onReconnected(handler: () => void): void {
+    this.reconnectedHandlers.push(handler);
+  }
+
+  /** The client mended a short drop by itself. */
+  mend(): void {
+    this.connected = true;
+    for (const handler of this.reconnectedHandlers) handler();
+  }
+
+  /** The connection is lost (the hub went away, or a frame broke it). */
+  lose(): void {
+    this.connected = false;
+    for (const handler of this.closedHandlers) handler();
+  }
+
   stop(): { transport: string; id: string } {
     this.stops++;
     this.connected = false;
+    for (const handler of this.closedHandlers) handler();
     return { transport: 'webSockets', id: 'fake-' + this.starts };
   }
 

@@ -9,6 +9,10 @@ export interface HubLink {
   /** Stops the connection and tells which transport and id it had. */
   stop(): { transport: string; id: string };
   invoke(method: string): Promise<unknown>;
+  /** Called each time the connection ends: lost, dropped by the hub, or stopped. */
+  onClosed(handler: () => void): void;
+  /** Called when the client has mended a dropped connection by itself. */
+  onReconnected(handler: () => void): void;
 }
 
 /** Opens hub connections; the unit tests swap in a fake. */
@@ -38,6 +42,12 @@ export class SignalRHubFactory extends HubConnectionFactory {
             reject(err);
           }
         }),
+      onClosed: (handler) => {
+        connection.disconnected(handler);
+      },
+      onReconnected: (handler) => {
+        connection.reconnected(handler);
+      },
       stop: () => {
         const before = describe();
         connection.stop();

@@ -13,6 +13,8 @@ declare module 'signalr-no-jquery' {
     createHubProxy(name: string): HubProxy;
     start(options?: Record<string, unknown>): Deferred;
     stop(): void;
+    disconnected(callback: () => void): Connection;
+    reconnected(callback: () => void): Connection;
   }
   export function hubConnection(url?: string, options?: Record<string, unknown>): Connection;
 }

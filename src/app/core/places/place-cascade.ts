@@ -145,6 +145,7 @@ export class PlaceCascade {
       }, () => undefined)
       .finally(() => {
         if (--this.pending === 0) this.loading?.hide();
-      });
+      })
+      .catch((err) => console.error(err));
   }
 }

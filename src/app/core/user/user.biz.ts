@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AppConstants } from '../app-constants';
 import { BaseBiz } from '../base-biz';
-import { withBearer } from '../http/web-service.interceptor';
+import { ACCOUNT_CALL_LIMIT_MS, withBearer, withTimeLimit } from '../http/web-service.interceptor';
 import { RegisterModel, SpecifiedUser, storedUser } from './specified-user';
 
 export const ACCOUNT_MISSING = 'Tài khoản không tồn tại';
@@ -53,7 +53,10 @@ export class UserBiz extends BaseBiz {
       'grant_type=password&username=' + encodeURIComponent(phoneNumber) + '&password=' + encodeURIComponent(password);
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     return this.http
-      .post<TokenAnswer>(AppConstants.INTERNAL_WS.AUTHENTICATION, body, { headers })
+      .post<TokenAnswer>(AppConstants.INTERNAL_WS.AUTHENTICATION, body, {
+        headers,
+        context: withTimeLimit(ACCOUNT_CALL_LIMIT_MS),
+      })
       .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.tokenFailure(err))));
   }
 
@@ -94,7 +97,10 @@ export class UserBiz extends BaseBiz {
     });
     const headers = new HttpHeaders({ 'Content-Type': 'text/plain' });
     return this.http
-      .post(AppConstants.INTERNAL_WS.API.USER.CREATE_PARTNER, body, { headers })
+      .post(AppConstants.INTERNAL_WS.API.USER.CREATE_PARTNER, body, {
+        headers,
+        context: withTimeLimit(ACCOUNT_CALL_LIMIT_MS),
+      })
       .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.registerFailure(err))));
   }
 

@@ -1,19 +1,178 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonFab, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
+import { callHotline } from '../../core/dialogs';
+import { Helper } from '../../core/helper';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
-import { PendingListPage } from '../../core/pending-list/pending-list';
+import { PhoneCallAdapter } from '../../core/platform/phone-call';
+import { hasSignInToken } from '../../core/user/specified-user';
+import { Criteria } from '../../inventory/kind';
+import { nextOrder, sortRows } from '../../inventory/sort';
+import { InventoryTableHeader, InventoryTableRows } from '../../inventory/table/inventory-table';
+import { FilterDatNen } from '../../land-plots/filter-dat-nen/filter-dat-nen.page';
+import { NhuCauTimHangBiz } from '../nhu-cau-tim-hang.biz';
+import { NHU_CAU_COLUMNS, NHU_CAU_CRITERIA, NHU_CAU_SORTS } from '../nhu-cau-tim-hang.kind';
+import { NhuCauTimHangModel } from '../nhu-cau-tim-hang.model';
+import { NhuCauTimHangDetailPage } from '../nhu-cau-tim-hang-detail/nhu-cau-tim-hang-detail.page';
 
-/** Buyer-demand list: the fourth tab's root (filled by the buyer-demand work); it has no deposit segment. */
+addIcons({ search });
+
+/**
+ * The fourth tab's root: every buyer demand, sorted by a column and searched through the land-plot
+ * filter page. Each entry (and a second tap on the tab) reloads the whole list; a newer load or
+ * search always wins over an older one that answers late.
+ */
 @Component({
   selector: 'page-nhu-cau-tim-hang',
-  imports: [ListHeaderComponent, IonContent],
-  templateUrl: '../../core/pending-list/pending-list.html',
-  styleUrl: '../../core/pending-list/pending-list.scss',
+  imports: [ListHeaderComponent, IonButton, IonIcon, IonContent, IonFab, InventoryTableHeader, InventoryTableRows],
+  templateUrl: './nhu-cau-tim-hang.page.html',
+  styleUrl: '../../inventory/list/inventory-list.page.scss',
 })
-export class NhuCauTimHangPage extends PendingListPage {
-  readonly icon = 'assets/icon/nhucau.png';
-  readonly title = 'Nhu cầu tìm hàng';
-  protected readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
-  protected readonly hasDeposits = false;
+export class NhuCauTimHangPage implements OnInit {
+  private readonly biz = inject(NhuCauTimHangBiz);
+  private readonly helper = inject(Helper);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly phoneCall = inject(PhoneCallAdapter);
+  private readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The tab page's `typetab`; this list has no deposit segment to open. */
+  @Input() navData?: string;
+
+  readonly constant = AppConstants;
+  readonly columns = NHU_CAU_COLUMNS;
+  readonly columnSort: Record<string, string> = Object.fromEntries(
+    Object.entries(NHU_CAU_SORTS).map(([key, def]) => [key, def.value]),
+  );
+
+  nhuCauTimHangs: NhuCauTimHangModel[] = [];
+  selectedSort: string | null = null;
+  orderBy = false;
+  /** The search values by name: duAn, lock, soLo, huong, duong, giaBanTu, giaBanDen. */
+  criteria: Criteria = {};
+  checkUserLogin = false;
+
+  private issued = 0;
+  private shown = 0;
+  private filterOpen = false;
+
+  ngOnInit(): void {
+    this.refresh$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
+  }
+
+  ionViewWillEnter(): void {
+    this.aboutToEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered();
+  }
+
+  /** A second tap on the tab: as a new entry. */
+  refresh(): void {
+    this.aboutToEnter();
+    this.entered();
+  }
+
+  /** Shows the indicator, drops the sort mark and clears the search values but the road width. */
+  private aboutToEnter(): void {
+    this.helper.toggleLoading();
+    this.selectedSort = null;
+    for (const criterion of NHU_CAU_CRITERIA) {
+      if (!criterion.keptOnEntry || !(criterion.key in this.criteria)) this.criteria[criterion.key] = criterion.initial;
+    }
+  }
+
+  private entered(): void {
+    this.checkUserLogin = false;
+    this.checkUserLogin = hasSignInToken();
+    this.initData();
+  }
+
+  /** The whole list; its answer (or failure) takes down the indicator of the entry. */
+  initData(): void {
+    const ticket = ++this.issued;
+    this.biz
+      .loadData()
+      .then((rows) => this.show(rows, ticket), () => undefined)
+      .finally(() => this.helper.toggleLoading());
+  }
+
+  private show(rows: NhuCauTimHangModel[], ticket: number): void {
+    if (ticket < this.shown) return;
+    this.shown = ticket;
+    this.nhuCauTimHangs = rows;
+  }
+
+  // --- Sort -------------------------------------------------------------------------------------
+
+  sort(label: string): void {
+    this.helper.toggleLoading();
+    this.orderBy = nextOrder(label, this.selectedSort, this.orderBy);
+    const def = Object.values(NHU_CAU_SORTS).find((entry) => entry.value === label);
+    if (def) sortRows(this.nhuCauTimHangs, def, this.orderBy);
+    this.selectedSort = label;
+    this.helper.toggleLoading();
+  }
+
+  // --- Search -----------------------------------------------------------------------------------
+
+  /** The filter page's parameters: each search value, "" or 0 when unset; no mode, so no plot number. */
+  filterParams(): Record<string, unknown> {
+    return Object.fromEntries(
+      NHU_CAU_CRITERIA.map(({ key, empty }) => {
+        const value = this.criteria[key];
+        return [key, value === null || value === undefined ? empty : value];
+      }),
+    );
+  }
+
+  /** Opens the land-plot filter page once at a time; only its "Lọc" starts a search. */
+  async presentProfileModal(): Promise<void> {
+    if (this.filterOpen) return;
+    this.filterOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: FilterDatNen, componentProps: this.filterParams() });
+      modal.onWillDismiss().then(({ data }) => {
+        this.filterOpen = false;
+        if (data) this.onFilterResult(data as Record<string, unknown>);
+      });
+      await modal.present();
+    } catch (err) {
+      this.filterOpen = false;
+      console.log(err);
+    }
+  }
+
+  /** Keeps the filter page's answer (no value as "") and searches with it. */
+  onFilterResult(result: Record<string, unknown>): void {
+    for (const { key } of NHU_CAU_CRITERIA) {
+      const value = result[key];
+      this.criteria[key] = value === null || value === undefined ? '' : value;
+    }
+    this.onSearchNhuCau();
+  }
+
+  /** The service shows the indicator while it searches; the sort mark and direction stay. */
+  onSearchNhuCau(): void {
+    const ticket = ++this.issued;
+    const c = this.criteria;
+    this.biz
+      .loadSearcNhuCauTimHangByParameter(c['duAn'], c['lock'], c['soLo'], c['giaBanTu'], c['giaBanDen'], c['huong'], c['duong'])
+      .then((rows) => this.show(rows, ticket), () => undefined);
+  }
+
+  // --- Taps -------------------------------------------------------------------------------------
+
+  onItemTappedByNewProduct(row: NhuCauTimHangModel | null): void {
+    this.helper.pushPageInActiveNavWithObject(NhuCauTimHangDetailPage, row ?? null);
+  }
+
+  callPhone(): void {
+    callHotline(this.phoneCall);
+  }
 }

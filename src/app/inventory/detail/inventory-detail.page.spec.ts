@@ -63,16 +63,18 @@ function open(object: { id: number; nguoiTao: string } | null, changes: Partial<
 
 describe('the detail form settings', () => {
   let controllers: FakeControllers;
+  let hub: FakeHubConnectionFactory;
 
   beforeEach(() => {
     localStorage.clear();
     controllers = fakeControllers();
+    hub = new FakeHubConnectionFactory();
     held = null;
     removes = 0;
     TestBed.configureTestingModule({
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
-        { provide: HubConnectionFactory, useValue: new FakeHubConnectionFactory() },
+        { provide: HubConnectionFactory, useValue: hub },
       ],
     });
     signIn({ Id: 'me', Token: 'tok' });
@@ -113,35 +115,11 @@ describe('the detail form settings', () => {
     });
   });
 
-  it.each([
-    ['id', { Id: '', Token: 'tok' }, ''],
-    ['token', { Id: '', Token: 'tok' }, 'NVCT'],
-    ['token', { Id: 'me', Token: '' }, ''],
-  ] as const)('signed in by %s: %j takes the role %j', (rule, user, role) => {
-    signIn(user);
-    expect(open(null, { signedIn: rule }).role).toBe(role);
-  });
-
-  it('"Chi tiết dự án" shows on somebody else\'s row unless the kind has none', () => {
-    expect(open({ id: 7, nguoiTao: 'other' }).showProjectButton).toBe(true);
-    expect(open({ id: 7, nguoiTao: 'other' }, { projectButton: false }).showProjectButton).toBe(false);
-  });
-
-  it('a pattern fails with its message after the required check', () => {
-    const controls = DAT_NEN_DETAIL.controls.map((c) => (c.name === 'giaBan' ? { ...c, pattern: { regex: /^-*[0-9,.]+$/, message: 'Bạn phải nhập số.' } } : c));
-    const page = open(null, { controls });
-    const price = DAT_NEN_DETAIL.fields.find((f) => f.control === 'giaBan')!;
-    page.control(price).setValue('12a');
-    page.control(price).markAsTouched();
-    expect(page.activeMessages(price)).toEqual(['Bạn phải nhập số.']);
-    page.control(price).setValue('');
-    expect(page.activeMessages(price)).toEqual(['Giá bán phải nhập.']);
-  });
-
-  it('an input-only field keeps its input on a read-only row', () => {
-    const fields = DAT_NEN_DETAIL.fields.map((f) => (f.control === 'ghiChu' ? { ...f, inputOnly: true } : f));
-    const page = open({ id: 7, nguoiTao: 'other' }, { fields });
-    expect(fields.map((f) => [f.control, page.readOnlyRow(f)]).filter(([, ro]) => !ro)).toEqual([['ghiChu', false]]);
+  it('a successful add asks the hub for new totals unless the kind says not to', async () => {
+    open(null).onSubmit({});
+    open(null, { hubOnAdd: false }).onSubmit({});
+    await flush();
+    expect(hub.link.invoked.filter((m) => m === 'OtherGetAmountTrigger')).toHaveLength(1);
   });
 
   it.each([

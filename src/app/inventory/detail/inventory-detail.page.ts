@@ -108,7 +108,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   readonly lists = new MasterDataLists(this.commonBiz, true);
   validations_form!: FormGroup;
   validation_messages: Record<string, MessageDef[]> = {};
-  /** From the tap on a save button until its answer. */
+  /** From the tap on a save or delete button until its answer. */
   saving = false;
   /** From the confirmed delete until its answer: a second "Xóa" sends nothing. */
   deleting = false;
@@ -319,7 +319,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
         if (this.gone) return;
         const answer: AddAnswer = { response, record: jsonRecord(response.body) };
         if (this.addSucceeded(answer)) {
-          this.notificationBiz.otherGetAmount();
+          if (this.detailConfig.hubOnAdd ?? true) this.notificationBiz.otherGetAmount();
           const text = this.afterAdd(answer, value) ?? this.detailConfig.texts.addOk;
           this.message(text, () => this.pop());
         } else {

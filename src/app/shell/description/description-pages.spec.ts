@@ -64,6 +64,31 @@ describe('project and company pages', () => {
   });
 });
 
+describe('a description as shown', () => {
+  // The real template: what reaches the screen is what Angular's sanitiser leaves of the answer.
+  it.each([AboutusPage, DuAnDetailPage])('%o keeps the formatting and drops script, handlers and script links', async (page) => {
+    TestBed.configureTestingModule({ providers: shellFakes().providers });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(page as Type<AboutusPage>);
+    (fixture.componentInstance as { id?: unknown }).id = 3;
+    fixture.detectChanges();
+    const [req] = http.match(() => true);
+    req.flush({
+      MoTa:
+        '<p><b>Gói</b> A</p><script>window.pwned = 1</script>' +
+        '<img src="x.png" onerror="window.pwned = 2"><a href="javascript:window.pwned = 3">xem</a>',
+    });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('.description')!;
+    expect(shown.querySelector('p b')?.textContent).toBe('Gói');
+    expect(shown.querySelector('script')).toBeNull();
+    expect(shown.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(shown.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect((window as { pwned?: number }).pwned).toBeUndefined();
+  });
+});
+
 describe('StartPage', () => {
   it('pushes the sign-in page onto its own stack', () => {
     const nav = new FakeNav();

@@ -104,6 +104,47 @@ describe('LoginPage', () => {
     expect(stored()).toBeNull();
     expect(root.pages).toEqual([]);
   });
+
+  it('a second tap or Enter while the sign-in runs sends nothing more', async () => {
+    page.numberPhone = '0901000001';
+    page.password = 'pw';
+    page.login();
+    page.login();
+    const req = http.expectOne(TOKEN_URL);
+    req.flush(ANSWER);
+    await flush();
+    page.login(); // once answered, a new attempt goes out again
+    http.expectOne(TOKEN_URL).flush(ANSWER);
+  });
+
+  it.each([
+    ['left for another page on top', () => page.ionViewWillLeave()],
+    ['closed', () => page.ngOnDestroy()],
+  ])('a page %s while its sign-in runs: nothing stored, no root change, no spinner', async (_, leave) => {
+    page.numberPhone = '0901000001';
+    page.password = 'pw';
+    page.login();
+    const req = http.expectOne(TOKEN_URL);
+    leave();
+    expect(req.cancelled).toBe(true);
+    await flush();
+    expect([stored(), root.pages, helper.isLoadingShown, alerts()]).toEqual([null, [], false, []]);
+  });
+
+  it('a sign-in without an answer ends after 15 s with the no-answer alert', async () => {
+    vi.useFakeTimers();
+    try {
+      page.numberPhone = '0901000001';
+      page.password = 'pw';
+      page.login();
+      http.expectOne(TOKEN_URL);
+      vi.advanceTimersByTime(15_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await flush();
+    expect([alerts(), helper.isLoadingShown, page.busy]).toEqual([[''], false, false]);
+  });
 });
 
 describe('signInRecord', () => {

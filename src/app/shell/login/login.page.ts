@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Subscription, finalize } from 'rxjs';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonNav, IonTitle, IonToolbar,
@@ -47,7 +48,7 @@ export function signInRecord(answer: TokenAnswer | null | undefined): SpecifiedU
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
   private readonly userBiz = inject(UserBiz);
   private readonly helper = inject(Helper);
   private readonly nav = inject(IonNav, { optional: true });
@@ -56,7 +57,15 @@ export class LoginPage {
   password?: string;
   showIcon = false;
 
+  /** The sign-in under way; a second tap or Enter while it runs sends nothing. */
+  private signingIn: Subscription | null = null;
+
+  get busy(): boolean {
+    return this.signingIn !== null;
+  }
+
   login(): void {
+    if (this.busy) return;
     if (!this.numberPhone) {
       this.userBiz.presentAlert(EMPTY_PHONE);
       return;
@@ -65,23 +74,43 @@ export class LoginPage {
       this.userBiz.presentAlert(EMPTY_PASSWORD);
       return;
     }
-    this.helper.toggleLoading();
-    this.userBiz.GetToken(this.numberPhone, this.password).subscribe({
-      next: (answer) => {
-        const record = signInRecord(answer);
-        if (!record) {
-          this.userBiz.presentAlert(SERVER_ERROR);
-        } else {
-          writeJson(SPECIFIED_USER_KEY, record);
-          this.helper.setRootNav(TabPage);
-        }
-        this.helper.toggleLoading();
-      },
-      error: (failure: AccountFailure) => {
-        this.userBiz.presentAlert(failure?.text ?? '');
-        this.helper.toggleLoading();
-      },
-    });
+    const loading = this.helper.showLoading();
+    const signingIn = this.userBiz
+      .GetToken(this.numberPhone, this.password)
+      .pipe(
+        finalize(() => {
+          loading.hide();
+          if (this.signingIn === signingIn) this.signingIn = null;
+        }),
+      )
+      .subscribe({
+        next: (answer) => {
+          const record = signInRecord(answer);
+          if (!record) {
+            this.userBiz.presentAlert(SERVER_ERROR);
+          } else {
+            writeJson(SPECIFIED_USER_KEY, record);
+            this.helper.setRootNav(TabPage);
+          }
+        },
+        // A call past its time limit arrives here too, without text: the "no answer" alert.
+        error: (failure: AccountFailure) => this.userBiz.presentAlert(failure?.text ?? ''),
+      });
+    if (!signingIn.closed) this.signingIn = signingIn;
+  }
+
+  /** A sign-in belongs to the page in view: once it has left, its answer stores nothing and changes no page. */
+  ionViewWillLeave(): void {
+    this.cancelSignIn();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelSignIn();
+  }
+
+  private cancelSignIn(): void {
+    this.signingIn?.unsubscribe();
+    this.signingIn = null;
   }
 
   /** The link under the button: member registration, on this page's stack. */

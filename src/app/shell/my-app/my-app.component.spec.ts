@@ -121,13 +121,31 @@ describe('MyApp', () => {
       await create();
       const check = http.expectOne(TOKEN_URL);
       expect(check.request.body).toBe('grant_type=password&username=0901000001&password=');
-      expect(rootPages()).toEqual([]); // the tab page waits for the answer
+      expect(rootPages()).toEqual([]); // the tab page waits for the answer, behind the start view
+      expect(app.starting).toBe(true);
       check.flush({ error: 'invalid_grant', error_description: 'Tài khoản không tồn tại' }, { status: 400, statusText: 'Bad Request' });
       await flush();
       expect(localStorage.getItem('SpecifiedUser')).toBeNull();
       expect(fakes.alerts.texts).toEqual(['Tài khoản không tồn tại']);
       expect(fakes.alerts.last!.options.buttons).toEqual(['Đồng ý']);
       expect(rootPages()).toEqual([TabPage]);
+      expect(app.starting).toBe(false);
+    });
+
+    it('storage that refuses every read and write: the app starts as for a guest', async () => {
+      const blocked = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(blocked);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(blocked);
+      try {
+        await create();
+        emit(TOTALS);
+        http.expectNone(TOKEN_URL);
+        expect([rootPages(), app.starting]).toEqual([[TabPage], false]);
+      } finally {
+        vi.restoreAllMocks();
+      }
     });
 
     it.each([
@@ -376,6 +394,21 @@ describe('MyApp', () => {
       await run();
       expect(fakes.menu.closed).toEqual(['menu3']);
       expect(root.pages.at(-1)).toEqual({ page: await page(), params });
+    });
+
+    it.each([
+      ['openPage', () => app.openPage(new Event('click'), 1)],
+      ['dangKyThanhVien', () => app.dangKyThanhVien()],
+      ['aboutus', () => app.aboutus()],
+    ])('a double tap on %s pushes one page; a later tap pushes again', async (_, run) => {
+      const before = root.pages.length;
+      run();
+      run();
+      await flush();
+      expect(root.pages.length).toBe(before + 1);
+      run();
+      await flush();
+      expect(root.pages.length).toBe(before + 2);
     });
 
     it('"Đóng" only closes the menu', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, ElementRef, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonApp, IonContent, IonMenu, IonNav, MenuController } from '@ionic/angular';
 import { AmountBiz } from '../../core/amount.biz';
@@ -20,6 +20,7 @@ import { TestHook } from '../../core/platform/test-hook';
 import { RestfulProvider } from '../../core/restful.provider';
 import { StartupService } from '../../core/startup.service';
 import { TranslateProvider } from '../../core/translate.provider';
+import { SessionExpiry } from '../../core/user/session-expiry';
 import { hasStoredRecord } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
@@ -60,6 +61,8 @@ export class MyApp implements OnInit {
   private readonly backPolicy = inject(BackPolicyService);
   private readonly testHook = inject(TestHook);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly sessionExpiry = inject(SessionExpiry);
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef?: ElementRef<HTMLIonNavElement>;
 
@@ -68,9 +71,15 @@ export class MyApp implements OnInit {
   rootPage: Type<unknown> | null = null;
   showBtnLogin = true;
   showBtnDangKyCTV = true;
+  private pushing = false;
+  /** The start view shows until the root page is set. */
+  starting = true;
 
   constructor() {
-    this.platform.ready().then(() => this.startUp());
+    this.platform
+      .ready()
+      .then(() => this.startUp())
+      .catch((err) => this.errorHandler.handleError(err));
   }
 
   ngOnInit(): void {
@@ -99,6 +108,11 @@ export class MyApp implements OnInit {
     this.startup.start(() => this.startPlatForm());
     this.liveCounters.start(this.destroyRef);
     this.backPolicy.start(this.destroyRef);
+    // A sign-in the web service refused: the menu offers what a guest gets.
+    this.sessionExpiry.ended$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.showBtnLogin = true;
+      this.showBtnDangKyCTV = true;
+    });
     this.testHook.on('dangCoc').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.dangCoc());
     this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
     this.testHook.on('openMap').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((payload) =>
@@ -111,6 +125,7 @@ export class MyApp implements OnInit {
 
   startPlatForm(): void {
     if (!this.startup.startPlatForm(TabPage)) return;
+    this.starting = false;
     this.openDeepLink();
     window.addEventListener('hashchange', this.onHashChange);
     this.destroyRef.onDestroy(() => window.removeEventListener('hashchange', this.onHashChange));
@@ -185,9 +200,14 @@ export class MyApp implements OnInit {
     this.menuCtrl.close(this.menuId).catch(() => undefined);
   }
 
+  /** A second tap while a page is on its way opens nothing more. */
   private pushRoot(page: Type<unknown>, params?: Record<string, unknown>): void {
     const nav = this.nav;
-    if (!nav) return;
-    nav.push(page, params).catch((err) => console.error(err));
+    if (!nav || this.pushing) return;
+    this.pushing = true;
+    nav
+      .push(page, params)
+      .catch((err) => console.error(err))
+      .finally(() => (this.pushing = false));
   }
 }

@@ -124,4 +124,31 @@ describe('RegisterPage', () => {
     expect(fakes.alerts.texts).toEqual([text]);
     expect(helper.isLoadingShown).toBe(false);
   });
+
+  it('a double tap sends one registration; after its answer the button sends again', async () => {
+    create('TV');
+    fill();
+    page.registerTV();
+    page.registerTV();
+    http.expectOne(URL).flush({});
+    await flush();
+    page.registerTV();
+    http.expectOne(URL).flush({});
+  });
+
+  it('a page closed while its registration runs: the request stands, no alert, no spinner', async () => {
+    const fixture = TestBed.createComponent(RegisterPage);
+    page = fixture.componentInstance;
+    page.role = 'TV';
+    fixture.detectChanges();
+    fill();
+    page.registerTV();
+    const req = http.expectOne(URL);
+    fixture.destroy();
+    expect(req.cancelled).toBe(false);
+    expect(helper.isLoadingShown).toBe(false);
+    req.flush({});
+    await flush();
+    expect([fakes.alerts.texts, helper.isLoadingShown]).toEqual([[], false]);
+  });
 });

@@ -1,11 +1,11 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonSelect, IonSelectOption,
   IonTitle, IonToolbar,
 } from '@ionic/angular';
 import { AppConstants } from '../../core/app-constants';
-import { Helper } from '../../core/helper';
+import { Helper, LoadingTicket } from '../../core/helper';
 import { RegisterModel } from '../../core/user/specified-user';
 import { AccountFailure, UserBiz } from '../../core/user/user.biz';
 
@@ -31,7 +31,7 @@ const MODES = {
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
 })
-export class RegisterPage implements OnInit {
+export class RegisterPage implements OnInit, OnDestroy {
   private readonly userBiz = inject(UserBiz);
   private readonly helper = inject(Helper);
 
@@ -45,6 +45,14 @@ export class RegisterPage implements OnInit {
   readonly genders = ['Nam', 'Nữ'];
 
   @ViewChild('myselect') select?: IonSelect;
+
+  /** The registration under way: a second tap sends nothing while it runs. */
+  private sending: LoadingTicket | null = null;
+  private left = false;
+
+  get busy(): boolean {
+    return this.sending !== null;
+  }
 
   get mode() {
     return this.isCTV ? MODES.collaborator : MODES.member;
@@ -74,23 +82,32 @@ export class RegisterPage implements OnInit {
   }
 
   private send(call: (model: RegisterModel) => ReturnType<UserBiz['register']>, done: string): void {
-    this.helper.createLoading();
+    if (this.sending) return;
+    const loading = this.helper.showLoading();
     const refusal = this.refusal();
     if (refusal) {
       this.userBiz.presentAlert(refusal);
-      this.helper.dismissLoading();
+      loading.hide();
       return;
     }
+    this.sending = loading;
+    // The registration is not withdrawn when the page goes: the service may already hold it.
+    // Its answer then shows nothing.
+    const answered = (text: string) => {
+      loading.hide();
+      if (this.sending === loading) this.sending = null;
+      if (!this.left) this.userBiz.presentAlert(text);
+    };
     call(this.registerModel).subscribe({
-      next: () => {
-        this.helper.dismissLoading();
-        this.userBiz.presentAlert(done);
-      },
-      error: (failure: AccountFailure) => {
-        this.helper.dismissLoading();
-        this.userBiz.presentAlert(failure?.text ?? '');
-      },
+      next: () => answered(done),
+      error: (failure: AccountFailure) => answered(failure?.text ?? ''),
     });
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.sending?.hide();
+    this.sending = null;
   }
 
   /** What keeps the form from being sent, or null. Blanks count as filled in. */

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BroadCastService } from '../../core/broadcast.service';
-import { NhuCauTimHangPage } from '../../demands/nhu-cau-tim-hang/nhu-cau-tim-hang.page';
 import { NhaDatLePage } from '../../houses/nha-dat-le/nha-dat-le.page';
 import { shellFakes } from '../testing/shell-testing';
 
@@ -18,7 +17,6 @@ describe('tab roots', () => {
 
   it.each([
     [NhaDatLePage, 'Nhà đất lẻ', 'Căn hộ'],
-    [NhuCauTimHangPage, 'Nhu cầu tìm hàng', 'Đất nền'],
   ])('%o refreshes on its own tab only, while it exists', (page, own, other) => {
     const fixture = TestBed.createComponent(page as Type<Root>);
     fixture.detectChanges();

@@ -246,7 +246,10 @@ export class TabPage implements OnInit, AfterViewInit {
     };
     const onDidChange = (ev: Event) => {
       if (ev.target !== nav) return; // a stack nested deeper
-      nav.getLength().then((length) => this.markPushed(tab, length > 1));
+      nav.getLength().then(
+        (length) => this.markPushed(tab, length > 1),
+        () => undefined,
+      );
     };
     nav.addEventListener('ionViewWillEnter', onWillEnter, true);
     nav.addEventListener('ionNavDidChange', onDidChange);
