@@ -2,7 +2,7 @@
 // what somebody else's demand shows.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, alertShown, eventually, settled, useFreshApp } from './support.mjs';
+import { USERS, alertShown, eventually, settled, useFreshApp, tableRows } from './support.mjs';
 import {
   LIST_PATH, backOnList, chooseInForm, demandForm, fillForm, formField, frames, locks, openDemands, openForm, requestsTo,
 } from './demands-support.mjs';
@@ -146,7 +146,7 @@ test('"Cập nhật" stays disabled while its change is out; another form opened
   await app.page.keyboard.press('Escape');
   await eventually(async () => (await demandForm(app).count()) === 0);
   // Another form is in front when the first one's answer arrives: it must stay.
-  await app.page.locator('page-nhu-cau-tim-hang inv-table-rows ion-item').nth(1).click();
+  await tableRows(app.page.locator('page-nhu-cau-tim-hang')).nth(1).click();
   await eventually(async () => (await inputValue('nguoiTao').catch(() => '')) === '0901000002');
   await app.control.release();
   await settled(app);

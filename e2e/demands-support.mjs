@@ -1,6 +1,6 @@
 // Steps of the buyer-demand browser tests: the fourth tab's list, the land-plot filter page it
 // searches through, and its detail form.
-import { eventually, inventoryTable, settled, signInRecord } from './support.mjs';
+import { eventually, inventoryTable, settled, signInRecord, tableRows } from './support.mjs';
 
 export const LIST_PATH = '/api/doituongduan/getnhucautimhangs';
 
@@ -64,7 +64,7 @@ export async function applyFilter(app) {
 /** Opens the row with this lock symbol, or a new buyer demand, and waits until the form is in front. */
 export async function openForm(app, lock) {
   const cell = app.page.locator('.inv-cell:nth-child(2)', { hasText: new RegExp(`^${lock}$`) });
-  if (lock) await demandList(app).locator('inv-table-rows ion-item', { has: cell }).click();
+  if (lock) await tableRows(demandList(app), { has: cell }).click();
   else await demandList(app).getByRole('button', { name: 'Thêm mới' }).click();
   await eventually(() => demandForm(app).locator('ion-title').isVisible());
   await eventually(async () => (await app.page.locator('page-nhu-cau-tim-hang.ion-page-hidden').count()) === 1);

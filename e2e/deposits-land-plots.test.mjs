@@ -3,7 +3,7 @@
 // what somebody else sees of it.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, openLandPlots, settled as allAnswered, useFreshApp } from './support.mjs';
+import { USERS, tableRows, eventually, openLandPlots, settled as allAnswered, useFreshApp } from './support.mjs';
 import { COC_KEYS, KHACH_HANG_KEYS, dayText, depositSteps } from './deposits-support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
@@ -26,7 +26,7 @@ async function openDeposits(user) {
 
 /** Opens a deposit row by its lock symbol, or the add button. */
 async function openForm(lock) {
-  if (lock) await list().locator('inv-table-rows ion-item', { hasText: lock }).click();
+  if (lock) await tableRows(list(), { hasText: lock }).click();
   else await list().getByRole('button', { name: 'Thêm mới' }).click();
   await eventually(async () => (await app.page.locator('page-dat-nen.ion-page-hidden').count()) === 1);
   await form().locator('form.coc-form').waitFor();
@@ -119,7 +119,7 @@ test('staff add a land-plot deposit: the form, its checks, the customer look-up,
   // The nested tab page reads the deposits of the first kind; the new one is among them.
   const reads = await steps.requestsTo('/api/thongtincoc/getall');
   assert.ok(reads.some((r) => r.url === '/api/thongtincoc/getall?loaiDoiTuongId=1'));
-  assert.ok(await nested.locator('inv-table-rows ion-item', { hasText: 'c9' }).isVisible());
+  assert.ok(await tableRows(nested, { hasText: 'c9' }).isVisible());
   await eventually(async () => (await form().count()) === 0); // covered by the tab page once its entrance ends
   await app.screenshot('deposits-land-added-tab');
 
@@ -188,7 +188,7 @@ test('the creator changes and deletes their own deposit', async () => {
   await settled();
   const [remove] = await steps.requestsTo('/api/thongtincoc/deletecoc/503');
   assert.deepEqual([remove.method, remove.body], ['PUT', '']);
-  assert.equal(await list().locator('inv-table-rows ion-item', { hasText: 'Đ3' }).count(), 0);
+  assert.equal(await tableRows(list(), { hasText: 'Đ3' }).count(), 0);
   assert.deepEqual(app.errors, []);
 });
 

@@ -60,6 +60,35 @@ describe('without a position', () => {
     await app.screenshot('guide-attraction-map');
   });
 
+  test('the pin tapped before the link\'s attraction has arrived: its marker comes with the next positioning', async () => {
+    const { page } = app;
+    await app.control.hold({ path: '/api/doituongduan/getall/101' });
+    await freshStart(app, {}, '#/attraction-detail/101');
+    const detail = page.locator('page-attraction-detail:not(.ion-page-hidden)');
+    await detail.waitFor();
+    await eventually(async () => (await app.control.held()).length === 1);
+    // The spinner's backdrop would take a finger's tap, so the click goes to the pin itself.
+    await detail.locator('ion-buttons[slot="end"]').dispatchEvent('click');
+    const map = page.locator('page-map-attraction-detail:not(.ion-page-hidden)');
+    const places = map.locator('.leaflet-marker-icon:not([title="Current position"])');
+    await map.locator('.leaflet-marker-icon[title="Current position"]').waitFor();
+    await eventually(async () => (await app.log()).topics.length === 1);
+    assert.equal(await places.count(), 0);
+
+    // The answer selects the attraction; the map takes it up at its next positioning, not before.
+    await app.control.release();
+    await settled(app);
+    assert.equal(await places.count(), 0);
+    await map.getByRole('button', { name: 'Locate' }).click();
+    await eventually(async () => (await places.count()) === 1);
+    const shown = await shownMap(app, 'page-map-attraction-detail');
+    assert.deepEqual(shown.markers.map((m) => m.title), ['Dragon Bridge']);
+    assert.ok(near(shown.markers[0], pixelOffset(CENTRE, positionOf('attractions', 101))), JSON.stringify(shown.markers[0]));
+    const routes = (await sent(app)).filter((r) => r.path.startsWith('/route/v1/'));
+    assert.deepEqual(routes.map((r) => r.path.split('/')[3]), ['foot']);
+    assert.deepEqual(app.errors, []);
+  });
+
   test('an id with "/" or "?" stays one path segment', async () => {
     await freshStart(app, {}, '#/attraction-detail/' + encodeURIComponent('7/../?x=1#y'));
     await app.page.locator('page-attraction-detail').waitFor();

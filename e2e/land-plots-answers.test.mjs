@@ -3,7 +3,7 @@
 // page or sends one write, and a stored write answered oddly still counts.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, alertShown, eventually, openLandPlots, settled as allAnswered, useFreshApp } from './support.mjs';
+import { USERS, alertShown, eventually, openLandPlots, settled as allAnswered, useFreshApp, tableRows } from './support.mjs';
 import { depositSteps } from './deposits-support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
@@ -33,7 +33,7 @@ const heldCount = async () => (await app.control.held()).length;
 
 /** Opens a row's form, or a new one; with a write still held, waits only for the form's own loads. */
 async function openForm(lock, { held = false } = {}) {
-  if (lock) await list().locator('inv-table-rows ion-item', { hasText: lock }).click();
+  if (lock) await tableRows(list(), { hasText: lock }).click();
   else await list().getByRole('button', { name: 'Thêm mới' }).click();
   await eventually(async () => (await app.page.locator('page-dat-nen.ion-page-hidden').count()) === 1);
   if (!held) await settled();
@@ -81,7 +81,7 @@ test('back while an add is held, the add answering before the list: no spinner, 
   assert.equal(await spinners(), 0);
   assert.equal(await app.page.locator('ion-alert').count(), 0, 'the gone form says nothing');
   assert.equal(await form().count(), 0);
-  assert.ok((await list().locator('inv-table-rows ion-item').allInnerTexts()).some((r) => r.includes('H1')));
+  assert.ok((await tableRows(list()).allInnerTexts()).some((r) => r.includes('H1')));
   // The list still takes taps.
   await openForm('H1');
   assert.equal(await form().count(), 1);
@@ -110,7 +110,7 @@ test('a late change of a form that has gone leaves the form opened since', async
 
 test('a guest\'s double taps: one form per row, one filter page, one project page, one registration', async () => {
   await openLandPlots(app, null);
-  await list().locator('inv-table-rows ion-item', { hasText: 'B2' }).dblclick();
+  await tableRows(list(), { hasText: 'B2' }).dblclick();
   await eventually(async () => (await app.page.locator('page-dat-nen.ion-page-hidden').count()) === 1);
   await settled();
   assert.equal(await form().count(), 1);
@@ -158,7 +158,7 @@ test('staff double taps: one add form, one deposit form; a second "Xóa" during 
 
   await list().locator('ion-segment-button', { hasText: 'Cọc' }).click();
   await settled();
-  await list().locator('inv-table-rows ion-item').first().dblclick();
+  await tableRows(list()).first().dblclick();
   await eventually(async () => (await app.page.locator('page-dat-nen.ion-page-hidden').count()) === 1);
   await app.page.waitForTimeout(500);
   assert.equal(await app.page.locator('coc-datnen').count(), 1);
@@ -193,7 +193,7 @@ test('the add\'s message closed by a tap beside it closes the form, as "Đồng 
   await app.page.mouse.click(8, 8);
   await eventually(async () => (await form().count()) === 0);
   await settled();
-  assert.ok((await list().locator('inv-table-rows ion-item').allInnerTexts()).some((r) => r.includes('K2')));
+  assert.ok((await tableRows(list()).allInnerTexts()).some((r) => r.includes('K2')));
   assert.equal(await spinners(), 0);
   assert.deepEqual([app.errors, consoleErrors], [[], []]);
 });
@@ -219,7 +219,7 @@ test('a deposit add stored but answered 200 with a page of text counts as added,
   await eventually(() => nested.locator('page-dat-nen ion-segment-button.segment-button-checked', { hasText: 'Cọc' }).isVisible(), { timeout: 8000 });
   await settled();
   assert.equal((await requestsTo('/api/thongtincoc/addcocdatnen', 'POST')).length, 1);
-  assert.equal(await nested.locator('inv-table-rows ion-item', { hasText: 'q7' }).count(), 1, 'stored once');
+  assert.equal(await tableRows(nested, { hasText: 'q7' }).count(), 1, 'stored once');
   assert.equal(await spinners(), 0);
   assert.deepEqual([app.errors, consoleErrors], [[], []]);
 });

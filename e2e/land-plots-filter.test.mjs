@@ -2,7 +2,7 @@
 // list or a repeated tap on its tab resets.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
+import { USERS, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -114,7 +114,7 @@ test('searching all listings: lock in any case, project, one price bound; own li
   await apply();
   assert.deepEqual(await locks(), ['B2'], 'another user\'s listing, found from "Giỏ hàng"');
   assert.equal(await list().locator('ion-segment-button.segment-button-checked').innerText(), 'Giỏ hàng');
-  await list().locator('inv-table-rows ion-item', { hasText: 'B2' }).click();
+  await tableRows(list(), { hasText: 'B2' }).click();
   await eventually(() => app.page.locator('page-dat-nen-detail').isVisible());
   assert.deepEqual(app.errors, []);
 });
@@ -162,7 +162,7 @@ test('a return to the list reloads it unsorted and unfiltered, but keeps the loc
   await settled();
   assert.deepEqual((await inventoryTable(list())).marked, ['Ngày']);
 
-  await list().locator('inv-table-rows ion-item', { hasText: 'A1' }).click();
+  await tableRows(list(), { hasText: 'A1' }).click();
   await eventually(() => app.page.locator('page-dat-nen-detail').isVisible());
   await app.control.clearRequests();
   await app.page.locator('page-dat-nen-detail ion-back-button').click();

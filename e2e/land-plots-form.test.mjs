@@ -2,7 +2,7 @@
 // and what guests and other users see of a land plot.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, settled as allAnswered, useFreshApp, openLandPlots, alertShown as showAlert } from './support.mjs';
+import { USERS, tableRows, eventually, settled as allAnswered, useFreshApp, openLandPlots, alertShown as showAlert } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -20,7 +20,7 @@ const button = (name) => form().getByRole('button', { name, exact: true });
 
 /** Opens the row with this lock symbol, or a new land plot. */
 async function openForm(lock) {
-  if (lock) await list().locator('inv-table-rows ion-item', { hasText: lock }).click();
+  if (lock) await tableRows(list(), { hasText: lock }).click();
   else await list().getByRole('button', { name: 'Thêm mới' }).click();
   await eventually(() => form().locator('ion-title').isVisible());
   // The push animation has ended when the list below is hidden.
@@ -115,7 +115,7 @@ test('staff add a land plot: validation, the request, the alert and the hub trig
   await shown.tap('Đồng ý');
   await eventually(async () => (await form().count()) === 0);
   await settled();
-  const rows = await list().locator('inv-table-rows ion-item').allInnerTexts();
+  const rows = await tableRows(list()).allInnerTexts();
   assert.ok(rows.some((r) => r.startsWith('PA\nD9\n01')), 'the list reloads with the new land plot');
   assert.deepEqual(app.errors, []);
 });
@@ -181,7 +181,7 @@ test('the creator changes a land plot and returns to the reloaded list', async (
     NguonThongTin: 'Chủ đầu tư',
   });
   await settled();
-  assert.ok((await list().locator('inv-table-rows ion-item').first().innerText()).includes('26.50 triệu'));
+  assert.ok((await tableRows(list()).first().innerText()).includes('26.50 triệu'));
   assert.equal(await app.page.locator('ion-alert').count(), 0, 'a change says nothing');
 });
 

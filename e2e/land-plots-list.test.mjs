@@ -2,7 +2,7 @@
 // the loads behind each segment and the ways out of the list.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
+import { USERS, staleTableRows, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -182,7 +182,7 @@ test('sorting: numbers and dates largest first, texts in Vietnamese order, a rep
 test('deposit rows open the deposit form, listing rows the land-plot form', async () => {
   await open(USERS.NVCT);
   await pick('Cọc');
-  await list().locator('inv-table-rows ion-item', { hasText: 'Đ3' }).click();
+  await tableRows(list(), { hasText: 'Đ3' }).click();
   const deposit = app.page.locator('coc-datnen form.coc-form');
   const mode = () => deposit.getAttribute('data-mode', { timeout: 1000 }).catch(() => null);
   // The creator's own deposit 503 opens for update.
@@ -210,12 +210,12 @@ test('a late answer of another segment shows nothing; the indicator still ends h
   await list().locator('ion-segment-button', { hasText: 'Giỏ hàng' }).click();
   await app.page.waitForTimeout(100);
   // The rows still shown belong to "Tất cả" and cannot be opened now.
-  assert.equal(await list().locator('inv-table-rows ion-item.item-disabled').count(), 3);
+  assert.equal(await staleTableRows(list()).count(), 3);
   await list().locator('ion-segment-button', { hasText: 'Cọc' }).click();
   await app.page.waitForTimeout(1500);
   await settled();
   assert.deepEqual((await table()).rows.map((r) => r[1]), ['A1', 'B2', 'Đ3']);
-  assert.equal(await list().locator('inv-table-rows ion-item.item-disabled').count(), 0);
+  assert.equal(await staleTableRows(list()).count(), 0);
   assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
 });
 
@@ -250,7 +250,7 @@ test('failed loads: the all-listings alert, and never another segment\'s rows un
   await pick('Giỏ hàng');
   await pick('Tất cả');
   assert.deepEqual(await lock(), ['A1', 'B2', 'C']);
-  await list().locator('inv-table-rows ion-item', { hasText: 'B2' }).click();
+  await tableRows(list(), { hasText: 'B2' }).click();
   await app.page.locator('page-dat-nen-detail').waitFor();
   await settled();
   await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', status: 500, times: 1 });
@@ -258,7 +258,7 @@ test('failed loads: the all-listings alert, and never another segment\'s rows un
   await eventually(() => dialogs.length === 2);
   await settled();
   assert.deepEqual(await lock(), ['A1', 'B2', 'C']);
-  assert.equal(await list().locator('inv-table-rows ion-item.item-disabled').count(), 0);
+  assert.equal(await staleTableRows(list()).count(), 0);
   assert.equal(await spinners(), 0);
   assert.deepEqual(app.errors, []);
 });

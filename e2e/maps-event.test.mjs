@@ -11,7 +11,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const openEventMap = () => openMap(app, 'MapEventDetailPage', { event: OPERA });
+const openEventMap = () => openMap(app, 'MapEventDetailPage', { selectedEvent: OPERA });
 const place = () => app.page.locator(`.leaflet-marker-icon[title="${OPERA.place}"]`);
 
 test('the event map stands at the default centre with one event marker and the walking route to it, dotted', async () => {
@@ -112,7 +112,7 @@ test('with the browser\'s position refused the map stands at the default centre 
 test('a failed or refused route draws nothing and shows nothing', async () => {
   const path = `/route/v1/foot/${CENTRE.lng},${CENTRE.lat};${OPERA.map.lng},${OPERA.map.lat}`;
   for (const rule of [{ status: 500 }, { status: 400, body: { code: 'NoRoute', message: 'Impossible route' } }]) {
-    await openMap(app, 'MapEventDetailPage', { event: OPERA }, { failures: [{ path, ...rule }] });
+    await openMap(app, 'MapEventDetailPage', { selectedEvent: OPERA }, { failures: [{ path, ...rule }] });
     assert.equal((await routeRequests(app)).length, 1);
     assert.equal(await app.page.locator('path.map-route').count(), 0, JSON.stringify(rule));
     assert.equal(await app.page.locator('ion-alert, ion-toast').count(), 0);

@@ -47,7 +47,7 @@ test('a card opened from a tab\'s stack switches to the first tab and opens the 
   const { page } = app;
   await page.getByRole('tab', { name: /Căn hộ/ }).click();
   await page.locator('page-can-ho').waitFor();
-  await app.hook('openMap', { page: 'MapPage', params: { listEvents: [OPERA] } });
+  await app.hook('openMap', { page: 'MapPage', listEvents: [OPERA] });
   await page.locator('page-map:not(.ion-page-hidden) .leaflet-marker-icon[title="Current position"]').waitFor();
   await page.locator(`.leaflet-marker-icon[title="${OPERA.place}"]`).click();
   await page.locator('.leaflet-popup .info-card').click();
@@ -59,7 +59,7 @@ test('a card opened from a tab\'s stack switches to the first tab and opens the 
 });
 
 test('the attraction map: one marker at the record\'s position, the route at once, a tap opens the window only', async () => {
-  const shown = await openMap(app, 'MapAttractionDetailPage', { attraction: MARKET });
+  const shown = await openMap(app, 'MapAttractionDetailPage', { selectedAttraction: MARKET });
   const { page } = app;
   assert.equal((await shown.locator('ion-title').innerText()).trim(), 'MAP');
   assert.equal(await page.locator('.leaflet-marker-icon').count(), 2);
@@ -87,7 +87,7 @@ test('the exchange-place map: a marker for the place handed over, none without o
   assert.deepEqual(await routeRequests(app), []);
 
   const exchange = { name: 'Quầy đổi tiền Lê Lợi', lat: '10.7745', lng: '106.7005' };
-  const shown = await openMap(app, 'MapExchangePlacePage', { exchangePlace: exchange });
+  const shown = await openMap(app, 'MapExchangePlacePage', { params: { exchangePlace: exchange } });
   assert.equal((await shown.locator('ion-title').innerText()).trim(), 'MAP');
   assert.ok(near(await markerOffset(app.page, exchange.name), pixelOffset(CENTRE, { lat: 10.7745, lng: 106.7005 })));
   assert.deepEqual(await routeRequests(app), [['foot', [CENTRE.lng, CENTRE.lat], [106.7005, 10.7745]]]);

@@ -30,13 +30,17 @@ export function startMapApp() {
   });
 }
 
-/** Starts the app afresh (with the stand-in's `failures` set) and pushes a map page onto the active stack. */
-export async function openMap(app, page, params, { failures = [] } = {}) {
+/**
+ * Starts the app afresh (with the stand-in's `failures` set) and pushes a map page onto the active
+ * stack; `records` are what the guide's services hold for it (`listEvents`, `selectedEvent`,
+ * `selectedAttraction`) and its navigation `params`.
+ */
+export async function openMap(app, page, records = {}, { failures = [] } = {}) {
   await app.control.reset();
   for (const rule of failures) await app.control.fail(rule);
   await app.page.goto(app.appUrl);
   await app.page.locator('page-tab ion-tab-button').first().waitFor();
-  await app.hook('openMap', { page, params });
+  await app.hook('openMap', { page, ...records });
   const selector = { MapPage: 'page-map', MapEventDetailPage: 'page-map-event-detail', MapAttractionDetailPage: 'page-map-attraction-detail', MapExchangePlacePage: 'page-map-exchange-place' }[page];
   const shown = app.page.locator(`${selector}:not(.ion-page-hidden)`);
   await shown.waitFor();

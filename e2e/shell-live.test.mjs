@@ -2,7 +2,7 @@
 // app-icon badge, and the back button (Escape in a browser).
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { USERS, alertText, eventually, openMenu, reopen, signInRecord, startApp, tapAlertButton } from './support.mjs';
+import { USERS, tableRows, alertText, eventually, openMenu, reopen, signInRecord, startApp, tapAlertButton } from './support.mjs';
 
 let app;
 before(async () => {
@@ -173,7 +173,7 @@ describe('the back button (Escape)', () => {
   test('a form pushed on a tab\'s stack hides the tab bar; back lets the form pop its own stack', async () => {
     const { page } = app;
     const bar = page.locator('page-tab ion-tab-bar');
-    await page.locator('page-dat-nen inv-table-rows ion-item').first().click();
+    await tableRows(page.locator('page-dat-nen')).first().click();
     await page.locator('page-dat-nen-detail').waitFor();
     await eventually(async () => !(await bar.isVisible()));
     await page.waitForTimeout(600);

@@ -158,6 +158,12 @@ export function muteTelLinks(context) {
   });
 }
 
+/** The rows of a list table that are rendered (those in view and a small margin), optionally narrowed. */
+export const tableRows = (root, options) => root.locator('inv-table-rows .inv-item', options);
+
+/** Rendered rows of another segment, shown until the chosen segment's rows arrive; they cannot be opened. */
+export const staleTableRows = (root) => root.locator('inv-table-rows .inv-item.inv-stale');
+
 /** A list table as shown: header titles, their widths in twelfths, the marked column and the rows' cells. */
 export function inventoryTable(root) {
   return root.evaluate((el) => {
@@ -171,7 +177,7 @@ export function inventoryTable(root) {
       titles: cells.map((c) => c.querySelector('.inv-title').textContent.trim()),
       widths: cells.map((c) => Math.round((c.getBoundingClientRect().width / inner) * 12 * 10) / 10),
       marked: cells.filter(visible).map((c) => c.querySelector('.inv-title').textContent.trim()),
-      rows: [...el.querySelectorAll('inv-table-rows ion-item')].map((item) => [...item.querySelectorAll('.inv-cell')].map((c) => c.textContent.trim())),
+      rows: [...el.querySelectorAll('inv-table-rows .inv-item')].map((item) => [...item.querySelectorAll('.inv-cell')].map((c) => c.textContent.trim())),
     };
   });
 }

@@ -18,6 +18,7 @@ const ENDPOINT = {
   POST_NHU_CAU_TIM_HANG: '/api/doituongduan/addnhucautimhang',
   POST_HINH_ANH: '/api/doituongduan/themhinhanhnhadatle',
   DELETE_HINH_ANH_NHA_DAT_LE: '/api/doituongduan/deletehinhanhnhadatle',
+  UPLOAD_HINH_ANH: '/api/quanlyhinhanh/uphinhanh',
   PUT_DAT_NEN: '/api/doituongduan/updatedatnen',
   PUT_CAN_HO: '/api/doituongduan/updatecanho',
   PUT_NHA_DAT_LE: '/api/doituongduan/updatenhadatle',

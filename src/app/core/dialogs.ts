@@ -2,12 +2,12 @@ import { AlertController } from '@ionic/angular';
 import { AppConstants } from './app-constants';
 import { PhoneCallAdapter } from './platform/phone-call';
 
-/** Deleting a record first asks; only "Đồng ý" deletes. */
-export function confirmDelete(alertCtrl: AlertController, onDelete: () => void): void {
+/** Deleting a record (or a part of it, with its own question) first asks; only "Đồng ý" deletes. */
+export function confirmDelete(alertCtrl: AlertController, onDelete: () => void, message = 'Bạn có muốn xóa?'): void {
   alertCtrl
     .create({
       header: 'Xác nhận?',
-      message: 'Bạn có muốn xóa?',
+      message,
       buttons: [
         { text: 'Hủy', role: 'cancel', handler: () => console.log('Disagree clicked') },
         { text: 'Đồng ý', handler: () => onDelete() },

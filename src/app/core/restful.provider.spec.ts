@@ -2,6 +2,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiFailure, RestfulProvider } from './restful.provider';
+import { applySettings } from './settings';
 import { fakeControllers } from './testing/fake-controllers';
 import { provideWebServiceClient } from './http/web-service.interceptor';
 
@@ -59,11 +60,26 @@ describe('RestfulProvider', () => {
     ]);
     const req = http.expectOne((r) => r.url === BASE + '/search');
     expect(req.request.urlWithParams).toBe(BASE + '/search?page=2&pagesize=5');
-    expect(req.request.headers.get('Authorization')).toBe('Bearer ');
     expect(req.request.headers.get('Accept')).toBe('application/json');
     req.flush({});
     api.getInternalApiQuery('/search', []);
     expect(http.expectOne(BASE + '/search').request.urlWithParams).toBe(BASE + '/search');
+  });
+
+  it.each([
+    ['the service token when one is set', 'service-token', 'Bearer service-token'],
+    ['no Authorization header when the token is empty', '', null],
+  ])('the query call sends %s', (_name, token, header) => {
+    applySettings({ accessToken: token });
+    try {
+      api.getInternalApiQuery('/search', []);
+      const req = http.expectOne(BASE + '/search');
+      expect(req.request.headers.get('Authorization')).toBe(header);
+      expect(req.request.headers.get('Content-Type')).toBe('application/json');
+      req.flush({});
+    } finally {
+      applySettings({ accessToken: '' });
+    }
   });
 
   it('rejects the custom-token call with the bare status', async () => {

@@ -47,7 +47,9 @@ export class RestfulProvider {
     let params = new HttpParams();
     for (const entry of query ?? []) params = params.set(entry.key, entry.value);
     const headers = new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    const context = withBearer({ token: this.accessToken });
+    // No token set: no header at all, rather than a bare "Bearer ".
+    const token = this.accessToken;
+    const context = token ? withBearer({ token }) : undefined;
     const request = this.http.get<T>(path, { headers, params, context });
     return this.fail(
       firstValueFrom(request).then((answer) => {

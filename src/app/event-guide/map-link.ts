@@ -1,14 +1,7 @@
 import { Type } from '@angular/core';
 import { Helper, NavStack } from '../core/helper';
-import { AttractionItem, EventItem } from './guide-records';
 
-/** The map pages the guide opens, each with the record it shows. */
-export interface MapPageSubjects {
-  event: EventItem;
-  attraction: AttractionItem;
-}
-
-export type MapPageKind = keyof MapPageSubjects;
+export type MapPageKind = 'event' | 'attraction';
 
 // The map pages and their library load on demand, like the rest of the guide.
 const MAP_PAGES: Record<MapPageKind, () => Promise<Type<unknown>>> = {
@@ -17,20 +10,15 @@ const MAP_PAGES: Record<MapPageKind, () => Promise<Type<unknown>>> = {
 };
 
 /**
- * Opens the map of a record on the given stack (the active one when none is given). The page gets the
- * record under the kind's name (`event`, `attraction`): the selected one of its service, or null.
+ * Opens the map of the selected event or attraction on the given stack (the active one when none is
+ * given). The page reads the selection of its service itself, so it gets no parameters.
  */
-export function openMapPage<K extends MapPageKind>(
-  helper: Helper,
-  kind: K,
-  subject: MapPageSubjects[K] | null | undefined,
-  nav?: NavStack | null,
-): Promise<void> {
+export function openMapPage(helper: Helper, kind: MapPageKind, nav?: NavStack | null): Promise<void> {
   return MAP_PAGES[kind]().then(
     (page) => {
       const stack = nav ?? helper.getActiveNav();
       if (!stack) return;
-      stack.push(page, { [kind]: subject ?? null }).catch((err) => console.error(err));
+      stack.push(page).catch((err) => console.error(err));
     },
     (err) => console.error(err),
   );

@@ -17,10 +17,30 @@ export function amountText(value: unknown): string {
   return formatNumber(n, 'en-US', '1.0-3').split(',').join('.');
 }
 
-/** A date as "dd-MM-yyyy"; nothing when there is none or it cannot be read. */
+// The answers' usual form: a date, or a date and time without a zone, which is local time.
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/** The day of a zoneless date as it stands in the text, or null for any other text. */
+function zonelessDay(text: string): string | null {
+  const m = LOCAL_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [, year, month, day, hours = '0', minutes = '0', seconds = '0'] = m;
+  const monthDays = new Date(Number(year), Number(month), 0).getDate();
+  const valid = Number(month) >= 1 && Number(month) <= 12 && Number(day) >= 1 && Number(day) <= monthDays;
+  if (!valid || Number(hours) > 23 || Number(minutes) > 59 || Number(seconds) > 59) return null;
+  return `${day}-${month}-${year}`;
+}
+
+/**
+ * A date as "dd-MM-yyyy"; nothing when there is none or it cannot be read. A list shows one per
+ * row, so the usual zoneless form is read directly; any other text goes through the date pipe's
+ * formatter.
+ */
 export function dayText(value: unknown): string {
   if (absent(value) || value === '') return '';
   const text = String(value);
+  const zoneless = zonelessDay(text);
+  if (zoneless !== null) return zoneless;
   if (Number.isNaN(Date.parse(text))) return '';
   try {
     return formatDate(text, 'dd-MM-yyyy', 'en-US');

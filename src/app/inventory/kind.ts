@@ -36,6 +36,8 @@ export interface FilterRowDef {
   show: RowShow;
   /** An amount: echoed below its row while it is set. */
   echo?: boolean;
+  /** A select whose picker keeps the screen kit's own button texts. */
+  kitButtons?: boolean;
 }
 
 /**
@@ -200,6 +202,8 @@ export interface DetailFieldDef {
   /** The input carries a required check of its own (the label then ends in "(*)"). */
   required?: boolean;
   options?: OptionSource;
+  /** The text of a select's empty first option; default its placeholder. */
+  emptyOption?: string;
   /** The select's picker buttons "Cancel" / "Ok"; absent keeps the screen kit's own. */
   pickerButtons?: boolean;
   /** Permission key of the field item; absent: always shown. */

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { hubConnection } from 'signalr-no-jquery';
 
 /** What the app needs of a hub connection with one hub proxy. */
@@ -21,26 +21,38 @@ export abstract class HubConnectionFactory {
   abstract create(baseUrl: string, hubName: string): HubLink;
 }
 
-/** The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr". */
+/**
+ * The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr".
+ *
+ * The connection lives outside Angular's zone: its keep-alive checks, pings and transport traffic
+ * would otherwise check every screen each time. Only a delivered message re-enters the zone.
+ */
 export class SignalRHubFactory extends HubConnectionFactory {
+  private readonly zone = inject(NgZone);
+
   create(baseUrl: string, hubName: string): HubLink {
-    const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
-    const proxy = connection.createHubProxy(hubName);
+    const outside = <T>(fn: () => T): T => this.zone.runOutsideAngular(fn);
+    const { connection, proxy } = outside(() => {
+      const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
+      return { connection, proxy: connection.createHubProxy(hubName) };
+    });
     const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
     return {
       on: (event, handler) => {
-        proxy.on(event, handler);
+        outside(() => proxy.on(event, (payload: unknown) => this.zone.run(() => handler(payload))));
       },
       start: () =>
         new Promise((resolve, reject) => {
-          try {
-            connection
-              .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
-              .done(() => resolve(describe()))
-              .fail((err: unknown) => reject(err));
-          } catch (err) {
-            reject(err);
-          }
+          outside(() => {
+            try {
+              connection
+                .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
+                .done(() => resolve(describe()))
+                .fail((err: unknown) => reject(err));
+            } catch (err) {
+              reject(err);
+            }
+          });
         }),
       onClosed: (handler) => {
         connection.disconnected(handler);
@@ -50,13 +62,13 @@ export class SignalRHubFactory extends HubConnectionFactory {
       },
       stop: () => {
         const before = describe();
-        connection.stop();
+        outside(() => connection.stop());
         return before;
       },
       invoke: (method) => {
         try {
           return new Promise((resolve, reject) => {
-            proxy.invoke(method).done(resolve).fail(reject);
+            outside(() => proxy.invoke(method).done(resolve).fail(reject));
           });
         } catch (err) {
           return Promise.reject(err);

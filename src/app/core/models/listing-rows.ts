@@ -70,9 +70,13 @@ export class NhaDatLeListItem extends ListingRowBase {
 
 type AnswerItem = Record<string, unknown>;
 
+/** Row field and answer key, worked out once per kind: a list answer maps thousands of items. */
+type FieldPairs = readonly (readonly [field: string, key: string])[];
+
 /** Copies answer keys onto row fields: a missing key leaves the field unset. */
-export function copyFields(row: object, item: AnswerItem, fields: Record<string, string>): void {
-  for (const [field, key] of Object.entries(fields)) {
+export function copyFields(row: object, item: AnswerItem, fields: Record<string, string> | FieldPairs): void {
+  const pairs = Array.isArray(fields) ? (fields as FieldPairs) : Object.entries(fields);
+  for (const [field, key] of pairs) {
     if (Object.prototype.hasOwnProperty.call(item, key)) {
       (row as Record<string, unknown>)[field] = item[key];
     }
@@ -92,6 +96,19 @@ const COMMON_FIELDS = pascalFields(
 
 const PROJECT_FIELDS = pascalFields('duAnId', 'tenDuAn', 'tenLoaiDuAn', 'epCoc', 'duongM2');
 
+const DAT_NEN_FIELDS: FieldPairs = Object.entries({
+  ...COMMON_FIELDS, ...PROJECT_FIELDS, ...pascalFields('tenVietTatDuAn', 'kyHieuLock', 'soLo', 'tienDo'),
+});
+const CAN_HO_FIELDS: FieldPairs = Object.entries({
+  ...COMMON_FIELDS, ...PROJECT_FIELDS, ...pascalFields('tang', 'soHieuCan'), tienDo: 'TienDoThanhToan', tenVietTat: 'TenVietTatDuAn',
+});
+const NHA_DAT_LE_FIELDS: FieldPairs = Object.entries({
+  ...COMMON_FIELDS,
+  ...pascalFields('soNha', 'tenDuong', 'tinhThanhCode', 'quanHuyenCode', 'phuongCode', 'tenTinhThanh',
+    'tenQuanHuyen', 'tenPhuong', 'hinhThuc', 'tienDoThanhToan'),
+});
+const PHOTO_FIELDS: FieldPairs = [['id', 'Id'], ['filePath', 'FilePath']];
+
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0;
 }
@@ -103,7 +120,7 @@ function asItem(raw: unknown): AnswerItem {
 export function mapDatNenListItem(raw: unknown): DatNenListItem {
   const item = asItem(raw);
   const row = new DatNenListItem();
-  copyFields(row, item, { ...COMMON_FIELDS, ...PROJECT_FIELDS, ...pascalFields('tenVietTatDuAn', 'kyHieuLock', 'soLo', 'tienDo') });
+  copyFields(row, item, DAT_NEN_FIELDS);
   row.tienDoThanhToan = isEmptyValue(item['TienDoThanhToan']) ? '' : (item['TienDoThanhToan'] as number | string);
   row.tienDoThanhToanId = isEmptyValue(item['TienDoThanhToanId']) ? 0 : (item['TienDoThanhToanId'] as number);
   return row;
@@ -112,8 +129,7 @@ export function mapDatNenListItem(raw: unknown): DatNenListItem {
 export function mapCanHoListItem(raw: unknown): CanHoListItem {
   const item = asItem(raw);
   const row = new CanHoListItem();
-  copyFields(row, item, { ...COMMON_FIELDS, ...PROJECT_FIELDS, ...pascalFields('tang', 'soHieuCan') });
-  copyFields(row, item, { tienDo: 'TienDoThanhToan', tenVietTat: 'TenVietTatDuAn' });
+  copyFields(row, item, CAN_HO_FIELDS);
   row.tienDoThanhToanId = isEmptyValue(item['TienDoThanhToanId']) ? 0 : (item['TienDoThanhToanId'] as number);
   return row;
 }
@@ -121,16 +137,12 @@ export function mapCanHoListItem(raw: unknown): CanHoListItem {
 export function mapNhaDatLeListItem(raw: unknown): NhaDatLeListItem {
   const item = asItem(raw);
   const row = new NhaDatLeListItem();
-  copyFields(row, item, {
-    ...COMMON_FIELDS,
-    ...pascalFields('soNha', 'tenDuong', 'tinhThanhCode', 'quanHuyenCode', 'phuongCode', 'tenTinhThanh',
-      'tenQuanHuyen', 'tenPhuong', 'hinhThuc', 'tienDoThanhToan'),
-  });
+  copyFields(row, item, NHA_DAT_LE_FIELDS);
   const photos = item['UploadedFileInfoListDto'];
   row.hinhAnh = Array.isArray(photos)
     ? photos.map((p) => {
         const photo: HinhAnhItem = {};
-        copyFields(photo, asItem(p), { id: 'Id', filePath: 'FilePath' });
+        copyFields(photo, asItem(p), PHOTO_FIELDS);
         return photo;
       })
     : [];

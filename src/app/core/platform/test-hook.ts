@@ -8,7 +8,8 @@ export type HookEventName =
   | 'dangCoc'
   // Opens an event-guide page that no control opens: payload 'EventPage', 'AttractionPage' or 'LanguagePage'.
   | 'guide'
-  // Opens a map page of the event guide ({page, params}) on the active stack; some have no way in.
+  // Opens a map page of the event guide on the active stack, with the guide's records it reads
+  // ({page, listEvents?, selectedEvent?, selectedAttraction?, params?}); some have no way in.
   | 'openMap';
 
 export interface HookEvent {

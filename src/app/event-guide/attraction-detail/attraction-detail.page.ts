@@ -27,6 +27,6 @@ export class AttractionDetailPage implements OnInit {
   }
 
   itemTapped(): void {
-    openMapPage(this.helper, 'attraction', this.attractionBiz.selectedAttraction);
+    openMapPage(this.helper, 'attraction');
   }
 }

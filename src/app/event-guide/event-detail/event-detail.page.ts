@@ -68,7 +68,7 @@ export class EventDetailPage implements OnInit {
     const root = this.helper.getRootNav();
     const top = await (root as Partial<HTMLIonNavElement> | null)?.getActive?.().catch(() => undefined);
     const name = (top?.component as { pageName?: string } | undefined)?.pageName;
-    await openMapPage(this.helper, 'event', this.eventBiz.selectedEvent, name === EventDetailPage.pageName ? root : undefined);
+    await openMapPage(this.helper, 'event', name === EventDetailPage.pageName ? root : undefined);
   }
 
   onReminderTap(event: EventItem, tap: Event): void {

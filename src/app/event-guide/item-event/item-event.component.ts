@@ -27,7 +27,7 @@ export class ItemEventComponent {
   onMarkerTap(event: EventItem, tap: Event): void {
     tap.stopPropagation();
     this.eventBiz.selectedEvent = event;
-    openMapPage(this.helper, 'event', event);
+    openMapPage(this.helper, 'event');
   }
 
   onReminderTap(event: EventItem, tap: Event): void {

@@ -5,6 +5,8 @@ import { AppConstants } from '../../core/app-constants';
 import { AppEvents } from '../../core/app-events';
 import { Helper } from '../../core/helper';
 import { TabBars } from '../../core/tab-bars';
+import { AttractionBiz } from '../attraction.biz';
+import { EventBiz } from '../event.biz';
 import { fakeControllers, flush } from '../../core/testing/fake-controllers';
 import { FakeNav } from '../../core/testing/fake-nav';
 import { MapComponent } from './map/map.component';
@@ -33,20 +35,26 @@ class FakeMap {
 }
 
 const event = (title: string, lat: number, lng: number) => ({ title, place: 'at ' + title, map: { lat, lng } });
+const attraction = (name: string, lat: number, lng: number) => ({ name, map: { lat, lng } });
 
 describe('map pages', () => {
   let loader: { isLoaded: boolean };
-  let opener: { select: ReturnType<typeof vi.fn>; detailPage: () => Promise<Type<unknown>> };
+  // What the pages read and write of the guide's services.
+  let events: { listEvents: unknown[]; selectedEvent: unknown };
+  let attractions: { selectedAttraction: unknown };
 
   beforeEach(() => {
     loader = { isLoaded: true };
-    opener = { select: vi.fn(), detailPage: () => Promise.resolve(StandInDetailPage) };
+    events = { listEvents: [], selectedEvent: null };
+    attractions = { selectedAttraction: null };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         ...fakeControllers().providers,
         { provide: MapLoader, useValue: loader },
-        { provide: MapEventOpener, useValue: opener },
+        { provide: MapEventOpener, useValue: { detailPage: () => Promise.resolve(StandInDetailPage) } },
+        { provide: EventBiz, useValue: events },
+        { provide: AttractionBiz, useValue: attractions },
       ],
     });
     for (const page of [MapPage, MapEventDetailPage, MapAttractionDetailPage, MapExchangePlacePage]) {
@@ -66,12 +74,12 @@ describe('map pages', () => {
   const publish = () => TestBed.inject(AppEvents).publish(AppConstants.EVENTS.GOOGLE_MAP_LOADED);
 
   describe('MapPage', () => {
-    it('hands over one marker per place each time it is shown, and keeps the markers while nothing is loaded', () => {
-      const events: ReturnType<typeof event>[] = [];
-      const { page, map } = open(MapPage, { listEvents: events });
+    it('hands over one marker per place of the list the guide holds each time it is shown, and keeps the markers while nothing is loaded', () => {
+      const { page, map } = open(MapPage);
       page.ionViewDidEnter();
       expect(map.handed).toEqual([]);
-      events.push(event('A', 10.1, 106.1), event('B', 10.2, 106.2), event('C', 10.1, 106.1));
+      // A load replaces the guide's list; the page reads the new one.
+      events.listEvents = [event('A', 10.1, 106.1), event('B', 10.2, 106.2), event('C', 10.1, 106.1)];
       page.ionViewDidEnter();
       expect(map.handed[0].map((m) => m.infos.map((e) => e.title))).toEqual([['A', 'C'], ['B']]);
       expect(map.handed[0].every((m) => m.actionType === MARKER_ACTION_ROUTE)).toBe(true);
@@ -94,7 +102,7 @@ describe('map pages', () => {
       const { page } = open(MapPage);
       const tapped = event('A', 1, 2);
       page.onClickItemInfo(tapped);
-      expect(opener.select).toHaveBeenCalledWith(tapped);
+      expect(events.selectedEvent).toBe(tapped);
       expect(selected).toEqual([0]);
       expect(firstTab.pages).toEqual([]);
       await flush();
@@ -107,21 +115,25 @@ describe('map pages', () => {
       const root = new FakeNav();
       vi.spyOn(TestBed.inject(Helper), 'getActiveNav').mockReturnValue(root);
       const { page } = open(MapPage);
-      page.onClickItemInfo(event('A', 1, 2));
+      const tapped = event('A', 1, 2);
+      page.onClickItemInfo(tapped);
       await flush();
       await flush();
-      expect(opener.select).toHaveBeenCalledTimes(1);
+      expect(events.selectedEvent).toBe(tapped);
       expect(root.pages).toEqual([]);
     });
   });
 
   describe('single-marker maps', () => {
-    it.each([
-      ['event', MapEventDetailPage, { event: event('A', 10.5, 106.5) }, { lat: 10.5, lng: 106.5 }, MARKER_ACTION_ROUTE],
-      ['attraction', MapAttractionDetailPage, { attraction: { name: 'Chợ', map: { lat: 10.6, lng: 106.6 } } }, { lat: 10.6, lng: 106.6 }, MARKER_ACTION_INFO],
-      ['exchange place', MapExchangePlacePage, { exchangePlace: { name: 'Đổi tiền', lat: '10.7', lng: '106.7' } }, { name: 'Đổi tiền', lat: '10.7', lng: '106.7' }, MARKER_ACTION_INFO],
-    ])('the %s map builds, selects and routes to its marker at the first topic only', (_name, type, params, position, action) => {
-      const { map } = open(type as Type<object>, params);
+    // How each page gets its subject: the guide's selection, or the navigation parameter.
+    const SUBJECTS = [
+      ['event', MapEventDetailPage, () => ((events.selectedEvent = event('A', 10.5, 106.5)), {}), { lat: 10.5, lng: 106.5 }, MARKER_ACTION_ROUTE],
+      ['attraction', MapAttractionDetailPage, () => ((attractions.selectedAttraction = attraction('Chợ', 10.6, 106.6)), {}), { lat: 10.6, lng: 106.6 }, MARKER_ACTION_INFO],
+      ['exchange place', MapExchangePlacePage, () => ({ exchangePlace: { name: 'Đổi tiền', lat: '10.7', lng: '106.7' } }), { name: 'Đổi tiền', lat: '10.7', lng: '106.7' }, MARKER_ACTION_INFO],
+    ] as const;
+
+    it.each(SUBJECTS)('the %s map builds, selects and routes to its marker at the first topic only', (_name, type, given, position, action) => {
+      const { map } = open(type as Type<object>, given());
       expect(map.handed).toEqual([]);
       publish();
       publish();
@@ -130,6 +142,21 @@ describe('map pages', () => {
       expect(map.handed[0][0].actionType).toBe(action);
       expect(map.selectedMarker).toBe(map.handed[0][0]);
       expect(map.routed).toEqual([position]);
+    });
+
+    it.each([
+      ['event', MapEventDetailPage, () => (events.selectedEvent = event('Late', 1, 2)), 'at Late'],
+      ['attraction', MapAttractionDetailPage, () => (attractions.selectedAttraction = attraction('Late', 1, 2)), 'Late'],
+    ] as const)('the %s map opened before its subject is selected builds its marker at the first topic after', (_name, type, select, heading) => {
+      const { map } = open(type as Type<object>);
+      publish();
+      expect(map.handed).toEqual([]);
+      expect(map.routed).toEqual([]);
+      select();
+      publish();
+      publish();
+      expect(map.handed.map((list) => list.map((m) => m.placeName))).toEqual([[heading]]);
+      expect(map.routed).toEqual([{ lat: 1, lng: 2 }]);
     });
 
     it('waits for the map library and for its subject, then builds at the next topic', () => {
@@ -145,9 +172,10 @@ describe('map pages', () => {
     });
 
     it('stops listening when the page is closed', () => {
+      events.selectedEvent = event('A', 1, 2);
       const fixture = TestBed.createComponent(MapEventDetailPage);
       const map = new FakeMap();
-      Object.assign(fixture.componentInstance, { map, event: event('A', 1, 2) });
+      Object.assign(fixture.componentInstance, { map });
       fixture.destroy();
       publish();
       expect(map.handed).toEqual([]);

@@ -1,5 +1,8 @@
-import { Type } from '@angular/core';
+import { Injector, Type } from '@angular/core';
 import { Helper } from '../../core/helper';
+import { AttractionBiz } from '../attraction.biz';
+import { EventBiz } from '../event.biz';
+import { AttractionItem, EventItem } from '../guide-records';
 import { MapAttractionDetailPage } from './map-attraction-detail/map-attraction-detail.page';
 import { MapEventDetailPage } from './map-event-detail/map-event-detail.page';
 import { MapExchangePlacePage } from './map-exchange-place/map-exchange-place.page';
@@ -12,12 +15,24 @@ const PAGES: Record<string, Type<unknown>> = {
   MapExchangePlacePage,
 };
 
-/** The test hook's way to the map pages, some of which no screen opens: pushed on the active stack. */
-export function openMapPage(helper: Helper, payload: unknown): void {
-  const { page, params } = (payload ?? {}) as { page?: unknown; params?: unknown };
-  const target = typeof page === 'string' ? PAGES[page] : undefined;
-  const nav = helper.getActiveNav();
+/**
+ * The test hook's way to the map pages, some of which no screen opens: `{page, listEvents?,
+ * selectedEvent?, selectedAttraction?, params?}`. The records given stand in for what the guide's
+ * services would hold (a key left out leaves the service as it is); `params` are the page's navigation
+ * parameters (`exchangePlace`). The page is pushed on the active stack.
+ */
+export function openMapPage(injector: Injector, payload: unknown): void {
+  const hook = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
+  const target = typeof hook['page'] === 'string' ? PAGES[hook['page']] : undefined;
+  const nav = injector.get(Helper).getActiveNav();
   if (!target || !nav) return;
+  const events = injector.get(EventBiz);
+  if (Array.isArray(hook['listEvents'])) events.listEvents = hook['listEvents'] as EventItem[];
+  if ('selectedEvent' in hook) events.selectedEvent = (hook['selectedEvent'] ?? null) as EventItem | null;
+  if ('selectedAttraction' in hook) {
+    injector.get(AttractionBiz).selectedAttraction = (hook['selectedAttraction'] ?? null) as AttractionItem | null;
+  }
+  const params = hook['params'];
   const navParams = params && typeof params === 'object' ? (params as Record<string, unknown>) : undefined;
   nav.push(target, navParams).catch((error) => console.error(error));
 }

@@ -1,19 +1,56 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { BroadCastService } from '../../core/broadcast.service';
-import { ListHeaderComponent } from '../../core/list-header/list-header.component';
-import { PendingListPage } from '../../core/pending-list/pending-list';
+import { NhaDatLeListItem } from '../../core/models/listing-rows';
+import { CocNhaDatLePage } from '../../deposits/coc-nha-dat-le/coc-nha-dat-le.page';
+import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
+import { Segment } from '../../inventory/kind';
+import { FilterNhaDatLe } from '../filter-nha-dat-le/filter-nha-dat-le.page';
+import { NhaDatLeBiz } from '../nha-dat-le.biz';
+import { NHA_DAT_LE_LIST } from '../nha-dat-le.kind';
+import { NhaDatLeDetail } from '../nha-dat-le-detail/nha-dat-le-detail.page';
 
-/** House list: the third tab's root (filled by the house work). */
+/** The third tab's root: houses and land in the segments "Giỏ hàng", "Cọc" and "Tất cả". */
 @Component({
   selector: 'page-nha-dat-le',
-  imports: [ListHeaderComponent, IonContent],
-  templateUrl: '../../core/pending-list/pending-list.html',
-  styleUrl: '../../core/pending-list/pending-list.scss',
+  imports: INVENTORY_LIST_IMPORTS,
+  templateUrl: '../../inventory/list/inventory-list.page.html',
+  styleUrl: '../../inventory/list/inventory-list.page.scss',
 })
-export class NhaDatLePage extends PendingListPage {
-  readonly icon = 'assets/icon/nhadatle.png';
-  readonly title = 'Nhà đất lẻ';
-  protected readonly refresh$ = inject(BroadCastService).nhaDatLe$;
-  protected readonly hasDeposits = true;
+export class NhaDatLePage extends InventoryListPage<NhaDatLeListItem> {
+  private readonly nhaDatLeBiz = inject(NhaDatLeBiz);
+
+  protected get config() {
+    return NHA_DAT_LE_LIST;
+  }
+  protected readonly biz = this.nhaDatLeBiz;
+  protected readonly pages: ListPages = {
+    detail: NhaDatLeDetail,
+    deposit: CocNhaDatLePage,
+    filter: FilterNhaDatLe,
+  };
+
+  /** The chosen segment: "myCart", "coc" or "allProduct". */
+  get typeNhaDatLe(): Segment {
+    return this.segment;
+  }
+  set typeNhaDatLe(value: Segment) {
+    this.segment = value;
+  }
+
+  /** The rows the table shows. */
+  get nhaDatLes(): NhaDatLeListItem[] {
+    return this.rows;
+  }
+
+  protected loadAll(): Promise<unknown> {
+    return this.nhaDatLeBiz.loadData();
+  }
+
+  protected loadMine(): Promise<unknown> {
+    return this.nhaDatLeBiz.loadDataNhaNhaDatLeMyCart();
+  }
+
+  /** The filter page's search, run after its answer was stored. */
+  onSearchNhaDatLe(): void {
+    this.onSearch();
+  }
 }

@@ -227,7 +227,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   row(field: DetailFieldDef): FieldRowDef {
     return {
       control: field.control, label: field.label, input: field.input, placeholder: field.placeholder, required: field.required,
-      emptyOption: field.placeholder, okText: field.pickerButtons ? 'Ok' : 'OK',
+      emptyOption: field.emptyOption ?? field.placeholder, okText: field.pickerButtons ? 'Ok' : 'OK',
     };
   }
 
@@ -258,12 +258,12 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   /**
-   * The messages of failing controls whose fields the role table hides (an own row without a
-   * project, say): without them nobody could tell why the form cannot be saved.
+   * The messages of failing controls whose fields or messages the role table hides (an own row
+   * without a project, say): without them nobody could tell why the form cannot be saved.
    */
   get hiddenFieldMessages(): string[] {
     return this.detailConfig.fields
-      .filter((field) => !this.itemShown(field))
+      .filter((field) => !this.itemShown(field) || (field.messagesKey !== undefined && !this.messagesShown(field)))
       .flatMap((field) => {
         const control = this.control(field);
         return (this.validation_messages[field.control] ?? []).filter((m) => control.hasError(m.type)).map((m) => m.message);

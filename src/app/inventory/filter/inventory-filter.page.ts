@@ -67,8 +67,8 @@ export abstract class InventoryFilterPage implements OnInit {
   }
 
   row(criterion: RowCriterion): FieldRowDef {
-    const { label, input, placeholder } = criterion.row;
-    return { control: criterion.key, label, input, placeholder, emptyOption: placeholder, okText: 'Ok' };
+    const { label, input, placeholder, kitButtons } = criterion.row;
+    return { control: criterion.key, label, input, placeholder, emptyOption: placeholder, okText: kitButtons ? 'OK' : 'Ok' };
   }
 
   options(criterion: RowCriterion): SelectOption[] {

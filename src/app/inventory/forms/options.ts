@@ -83,3 +83,26 @@ export class MasterDataLists {
     return source ? optionsOf(this.list(name!), source.value, source.label, this.asText) : [];
   }
 }
+
+type Place = { code?: unknown; ten?: unknown };
+
+/** Provinces, districts or wards as options: the code as text, the name as label. */
+export function placeOptions(list: readonly Place[]): SelectOption[] {
+  return optionsOf(list, (place) => place.code, (place) => place.ten, true);
+}
+
+/** The options of a place select from an address cascade's lists; null for any other list. */
+export function cascadeOptions(
+  cascade: { provinces: readonly Place[]; districts: readonly Place[]; wards: readonly Place[] }, name: OptionSource | undefined,
+): SelectOption[] | null {
+  switch (name) {
+    case 'provinces':
+      return placeOptions(cascade.provinces);
+    case 'districts':
+      return placeOptions(cascade.districts);
+    case 'wards':
+      return placeOptions(cascade.wards);
+    default:
+      return null;
+  }
+}

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton, IonContent, IonFab, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar, ModalController,
@@ -79,6 +79,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly destroyRef = inject(DestroyRef);
+  /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The tab's stack that holds this page. */
   private readonly ownNav: NavStack | null = inject(IonNav, { optional: true });
 
@@ -156,10 +158,12 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       if (!criterion.keptOnEntry) this.criteria[criterion.key] = criterion.initial;
     }
     this.selectedSort = null;
+    this.cdr?.markForCheck();
   }
 
   protected entered(): void {
     this.checkUserLogin = hasSignInToken();
+    this.cdr?.markForCheck();
     this.initData();
   }
 
@@ -239,6 +243,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = rows;
     this.rowsSegment = segment;
+    this.cdr?.markForCheck();
   }
 
   /**
@@ -250,6 +255,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = [];
     this.rowsSegment = segment;
+    this.cdr?.markForCheck();
   }
 
   /** The shown rows belong to another segment than the chosen one. */
@@ -259,10 +265,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   // --- Filter -----------------------------------------------------------------------------------
 
-  /** The filter page's parameters: each criterion ("" or 0 when it has no value) and the segment as `mode`. */
+  /**
+   * The filter page's parameters: each criterion it edits ("" or 0 when it has no value) and the
+   * segment as `mode`.
+   */
   filterParams(): Record<string, unknown> {
     const params: Record<string, unknown> = {};
-    for (const { key, empty } of this.config.criteria) {
+    for (const { key, empty } of this.config.criteria.filter((c) => c.row)) {
       const value = this.criteria[key];
       params[key] = value === null || value === undefined ? empty : value;
     }
@@ -338,8 +347,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   /** The header's columns for the chosen segment and the user's role, in order. */
   get visibleColumns(): ColumnDef[] {
-    return columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH);
+    // One list per segment, so the table sees a change only when the segment changes.
+    if (this.columnsOf?.segment !== this.segment) {
+      this.columnsOf = { segment: this.segment, columns: columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH) };
+    }
+    return this.columnsOf.columns;
   }
+  private columnsOf?: { segment: Segment; columns: ColumnDef[] };
 
   /** The row cells' columns: the header's, less those whose cells wait for the deposit rows. */
   get rowColumns(): ColumnDef[] {

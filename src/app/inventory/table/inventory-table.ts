@@ -1,5 +1,8 @@
-import { Component, EventEmitter, Input, Output, ViewEncapsulation } from '@angular/core';
-import { IonItem, IonList } from '@ionic/angular';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnChanges,
+  Output, SimpleChanges, ViewChild, ViewEncapsulation, inject,
+} from '@angular/core';
 import { cellText } from '../format';
 import { ColumnDef } from '../kind';
 
@@ -15,6 +18,7 @@ export function basis(column: ColumnDef, staff: boolean): number {
 @Component({
   selector: 'inv-table-header',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './inventory-table.scss',
   template: `
     <div class="inv-row inv-head" [class.table-header-logined]="logined" [class.table-header]="!logined">
@@ -42,29 +46,35 @@ export class InventoryTableHeader {
   protected readonly basis = basis;
 }
 
-/** The table's rows: one tappable entry per row, its cells under the header's columns. */
+/** The height of one row in pixels; the window of rendered rows is worked out from it. */
+export const ROW_HEIGHT = 35;
+
+/**
+ * The table's rows: one tappable entry per row, its cells under the header's columns. Only the rows
+ * in view and a small margin are rendered; the rest are spacer height.
+ */
 @Component({
   selector: 'inv-table-rows',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonList, IonItem],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   styleUrl: './inventory-table.scss',
   template: `
-    <ion-list class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined" lines="none">
-      @for (row of rows; track $index) {
-        <ion-item class="inv-item" button [detail]="false" [disabled]="stale" (click)="tap.emit(row)">
-          <div class="inv-row">
-            @for (column of columns; track column.sort + column.title) {
-              <div class="inv-cell" [class.inv-amount]="column.format === 'money' || column.format === 'commission'"
-                   [class.inv-one-line]="column.oneLine" [attr.title]="column.oneLine ? text(row, column) : null"
-                   [style.flex-basis.%]="basis(column, staff)" [style.max-width.%]="basis(column, staff)">{{ text(row, column) }}</div>
-            }
-          </div>
-        </ion-item>
-      }
-    </ion-list>
+    <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined"
+                                 [style.--inv-columns]="gridColumns" [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
+      <div *cdkVirtualFor="let row of shown; trackBy: byRow; templateCacheSize: 60; let odd = odd"
+           class="inv-item" role="button" tabindex="0" [class.inv-shaded]="odd" [class.inv-stale]="stale"
+           [attr.aria-disabled]="stale || null" (click)="onTap(row)" (keydown.enter)="onTap(row)">
+        @let cells = cellsOf(row);
+        @for (column of columns; track column; let i = $index) {
+          <div [className]="cellClasses[i]" [attr.title]="column.oneLine ? cells[i] : null">{{ cells[i] }}</div>
+        }
+      </div>
+    </cdk-virtual-scroll-viewport>
   `,
 })
-export class InventoryTableRows {
+export class InventoryTableRows implements DoCheck, OnChanges {
+  /** The page's rows; a sort reorders this same list, which the table notices on its next check. */
   @Input({ required: true }) rows: object[] = [];
   @Input({ required: true }) columns: ColumnDef[] = [];
   @Input() staff = false;
@@ -73,6 +83,70 @@ export class InventoryTableRows {
   @Input() stale = false;
   @Output() readonly tap = new EventEmitter<object>();
 
-  protected readonly basis = basis;
-  protected readonly text = cellText;
+  @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport?: CdkVirtualScrollViewport;
+
+  protected readonly rowHeight = ROW_HEIGHT;
+  /** The columns' widths as grid tracks, the same twelfths as the header's cells. */
+  protected gridColumns = '';
+  protected cellClasses: string[] = [];
+  /** Each row's cell texts, worked out when the row is first shown under these columns. */
+  private cells = new WeakMap<object, string[]>();
+  /** A copy of the rows in their current order: the window renders from it. */
+  protected shown: object[] = [];
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  constructor() {
+    // The viewport measures itself once; a page shown later, or a resized window, measures again.
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const zone = inject(NgZone);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = zone.runOutsideAngular(() => new ResizeObserver(() => this.viewport?.checkViewportSize()));
+    observer.observe(host);
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['columns'] && !changes['staff']) return;
+    this.cells = new WeakMap();
+    this.gridColumns = this.columns.map((column) => `${basis(column, this.staff)}%`).join(' ');
+    this.cellClasses = this.columns.map(
+      (column) =>
+        'inv-cell' +
+        (column.format === 'money' || column.format === 'commission' ? ' inv-amount' : '') +
+        (column.oneLine ? ' inv-one-line' : ''),
+    );
+  }
+
+  protected cellsOf(row: object): string[] {
+    let texts = this.cells.get(row);
+    if (!texts) {
+      texts = this.columns.map((column) => cellText(row, column));
+      this.cells.set(row, texts);
+    }
+    return texts;
+  }
+
+  ngDoCheck(): void {
+    if (sameItems(this.rows, this.shown)) return;
+    this.shown = this.rows.slice();
+    this.cdr.markForCheck();
+  }
+
+  /** The rows as they stand, in the order shown. */
+  rowsShown(): readonly object[] {
+    return this.shown;
+  }
+
+  protected readonly byRow = (_index: number, row: object) => row;
+
+  protected onTap(row: object): void {
+    if (!this.stale) this.tap.emit(row);
+  }
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

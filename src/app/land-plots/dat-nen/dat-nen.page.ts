@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DatNenListItem } from '../../core/models/listing-rows';
 import { CocDatNenPage } from '../../deposits/coc-dat-nen/coc-dat-nen.page';
 import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
@@ -14,6 +14,7 @@ import { FilterDatNen } from '../filter-dat-nen/filter-dat-nen.page';
   imports: INVENTORY_LIST_IMPORTS,
   templateUrl: '../../inventory/list/inventory-list.page.html',
   styleUrl: '../../inventory/list/inventory-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatNenPage extends InventoryListPage<DatNenListItem> {
   private readonly datNenBiz = inject(DatNenBiz);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, ElementRef, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonApp, IonContent, IonMenu, IonNav, MenuController } from '@ionic/angular';
 import { AmountBiz } from '../../core/amount.biz';
@@ -63,6 +63,7 @@ export class MyApp implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sessionExpiry = inject(SessionExpiry);
+  private readonly injector = inject(Injector);
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef?: ElementRef<HTMLIonNavElement>;
 
@@ -117,7 +118,7 @@ export class MyApp implements OnInit {
     this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
     this.testHook.on('openMap').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((payload) =>
       import('../../event-guide/map/map-test-entry').then(
-        ({ openMapPage }) => openMapPage(this.helper, payload),
+        ({ openMapPage }) => openMapPage(this.injector, payload),
         (err) => console.error(err),
       ),
     );

@@ -1,13 +1,14 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AttractionBiz } from '../../attraction.biz';
 import { MapComponent } from '../map/map.component';
 import { MapMarker } from '../map-marker';
 import { attractionMarker } from '../map-markers-of';
 import { MapAttractionSubject, MapPoint } from '../map-subjects';
 import { SingleMarkerMapPage } from '../single-marker-map';
 
-/** The map of one attraction, with the route to it. */
+/** The map of the guide's selected attraction, with the route to it. */
 @Component({
   selector: 'page-map-attraction-detail',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
@@ -15,15 +16,15 @@ import { SingleMarkerMapPage } from '../single-marker-map';
   styleUrl: './map-attraction-detail.page.scss',
 })
 export class MapAttractionDetailPage extends SingleMarkerMapPage<MapAttractionSubject> {
-  /** Navigation parameter: the selected attraction. */
-  @Input() attraction?: MapAttractionSubject | null;
+  private readonly attractionBiz = inject(AttractionBiz);
 
   initAttractionMap(): void {
     this.initMap();
   }
 
   protected subject(): MapAttractionSubject | null | undefined {
-    return this.attraction;
+    // Read at each topic: a link's attraction whose detail arrives after the pin tap still gets its marker.
+    return this.attractionBiz.selectedAttraction as MapAttractionSubject | null;
   }
 
   protected markerOf(attraction: MapAttractionSubject): MapMarker | null {

@@ -1,13 +1,14 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EventBiz } from '../../event.biz';
 import { MapComponent } from '../map/map.component';
 import { MapMarker } from '../map-marker';
 import { eventMarker } from '../map-markers-of';
 import { MapEventSubject, MapPoint } from '../map-subjects';
 import { SingleMarkerMapPage } from '../single-marker-map';
 
-/** The map of one event, with the route to it. */
+/** The map of the guide's selected event, with the route to it. */
 @Component({
   selector: 'page-map-event-detail',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
@@ -15,15 +16,15 @@ import { SingleMarkerMapPage } from '../single-marker-map';
   styleUrl: './map-event-detail.page.scss',
 })
 export class MapEventDetailPage extends SingleMarkerMapPage<MapEventSubject> {
-  /** Navigation parameter: the selected event. */
-  @Input() event?: MapEventSubject | null;
+  private readonly eventBiz = inject(EventBiz);
 
   initEventMap(): void {
     this.initMap();
   }
 
   protected subject(): MapEventSubject | null | undefined {
-    return this.event;
+    // Read at each topic: an event selected after the page opened still gets its marker.
+    return this.eventBiz.selectedEvent as MapEventSubject | null;
   }
 
   protected markerOf(event: MapEventSubject): MapMarker | null {

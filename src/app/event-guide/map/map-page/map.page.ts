@@ -1,8 +1,10 @@
-import { Component, Input, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Helper } from '../../../core/helper';
 import { TabBars } from '../../../core/tab-bars';
+import { EventBiz } from '../../event.biz';
+import { EventItem } from '../../guide-records';
 import { MapComponent } from '../map/map.component';
 import { MapEventOpener } from '../map-event-opener';
 import { MapMarker } from '../map-marker';
@@ -20,11 +22,9 @@ export class MapPage {
   private readonly helper = inject(Helper);
   private readonly tabBars = inject(TabBars);
   private readonly opener = inject(MapEventOpener);
+  private readonly eventBiz = inject(EventBiz);
 
   readonly titleKey = 'MAP.TITLE';
-
-  /** Navigation parameter: the guide's loaded events, read afresh each time the page is shown. */
-  @Input() listEvents?: readonly MapEventSubject[] | null;
 
   @ViewChild(MapComponent, { static: true }) mapComponent?: MapComponent;
   eventMarker: MapMarker<MapEventSubject>[] = [];
@@ -34,15 +34,17 @@ export class MapPage {
   }
 
   initEventMarker(): void {
-    const events = this.listEvents;
+    // The list the guide loaded last, read afresh each time and never loaded here.
     // Nothing loaded yet: the map keeps what it shows.
+    const events = this.eventBiz.listEvents as readonly MapEventSubject[];
     if (!events || events.length === 0) return;
     this.eventMarker = eventMarkers(events);
     this.mapComponent?.addMarkers(this.eventMarker);
   }
 
   onClickItemInfo(event: MapEventSubject): void {
-    this.opener.select(event);
+    // The cards are the guide's own event records.
+    this.eventBiz.selectedEvent = event as EventItem;
     const bar = this.tabBars.of(this.helper.getActiveNav());
     if (!bar) return;
     bar.select(0);

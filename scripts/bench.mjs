@@ -1,0 +1,292 @@
+// The list benchmark: the production build and a plain hand-written windowed page (bench/plain.html),
+// each against the stand-in filled with generated land plots, in chromium with 4x CPU throttling at
+// 390 x 844. Prints median, min and max of each figure for both, and the app's median over the plain
+// page's median. Run with `npm run bench` (it builds first); BENCH_REPEAT sets the repetitions.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath, controls } from '../e2e/support.mjs';
+import { serveApp } from './serve-static.mjs';
+import { startStandIn } from '../stand-in/server.mjs';
+
+const REPEAT = Math.max(1, Number(process.env.BENCH_REPEAT) || 3);
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const IDLE_MS = 12_000;
+const LOCKS = 170; // 5,000 rows over 170 lock symbols: a lock filter keeps about 30
+
+/** Land plots as the web service sends them; prices rise with the index, so every sort moves the first row. */
+export function landPlots(count) {
+  const projects = [['SX', 1], ['PA', 2], ['HB', 3]];
+  return Array.from({ length: count }, (_, i) => {
+    const [short, project] = projects[i % projects.length];
+    return {
+      Id: 10_000 + i, LoaiDoiTuongId: 1, DuAnId: project, TenVietTatDuAn: short, TenDuAn: 'Dự án ' + short,
+      KyHieuLock: 'L' + (i % LOCKS), SoLo: String(i), GiaBan: 8_000_000 + i * 97_531, GiaHopDong: 1_000_000_000 + i,
+      HoaHong: i % 3 ? 2 : 1_500_000, DonViHoaHong: i % 3 ? 2 : 1, HuongDatId: 1 + (i % 4), DuongM2: 5 + (i % 20),
+      DienTich: 100, NguonThongTin: 'Chủ đầu tư', NguoiTao: '00000000-0000-4000-a000-000000000001',
+      CreatedDateTime: new Date(Date.UTC(2019, 0, 1) + i * 3_600_000).toISOString().slice(0, 19), UserName: '0901000001',
+    };
+  });
+}
+
+// Runs in the page before anything else: when a row first shows, when hub messages arrive, and a
+// wait until a condition holds and the frame that shows it has been painted. A change made while
+// frame callbacks run (the app's coalesced change detection runs there) is painted in that same
+// frame; any other change is painted in the next one. The probe's own frame callback comes first in
+// every frame, and a message it posts runs right after that frame's paint.
+function probe() {
+  const bench = (window.__bench = { hubAt: 0, firstRowAt: 0 });
+  const raf = window.requestAnimationFrame.bind(window);
+  const Observer = window.MutationObserver;
+  const channel = new MessageChannel();
+  let inFrame = false;
+  let afterPaint = [];
+  channel.port1.onmessage = () => {
+    inFrame = false;
+    const due = afterPaint;
+    afterPaint = [];
+    for (const fn of due) fn();
+  };
+  const frame = () => {
+    raf(frame);
+    inFrame = true;
+    channel.port2.postMessage(0);
+  };
+  raf(frame);
+  // A wait that never sees its change gives no figure (NaN) after 30 s instead of hanging the run.
+  bench.painted = (cond) =>
+    new Promise((resolve) => {
+      let settled = false;
+      const done = () => resolve(performance.now());
+      const check = () => {
+        if (settled || !cond()) return;
+        settled = true;
+        observer.disconnect();
+        clearTimeout(timer);
+        if (inFrame) afterPaint.push(done);
+        else raf(() => afterPaint.push(done));
+      };
+      const observer = new Observer(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      const timer = setTimeout(() => {
+        settled = true;
+        observer.disconnect();
+        resolve(NaN);
+      }, 30_000);
+      check();
+    });
+  bench.lastAnswer = (part, after = 0) =>
+    performance.getEntriesByType('resource').filter((e) => e.name.includes(part) && e.startTime >= after).map((e) => e.responseEnd).pop() ?? NaN;
+  const Socket = window.WebSocket;
+  window.WebSocket = function (...args) {
+    const socket = new Socket(...args);
+    socket.addEventListener('message', (e) => {
+      if (String(e.data).toLowerCase().includes('getamountfire')) bench.hubAt = performance.now();
+    });
+    return socket;
+  };
+  window.WebSocket.prototype = Socket.prototype;
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+  bench.painted(() => bench.rowSelector && document.querySelector(bench.rowSelector)).then((t) => (bench.firstRowAt = t));
+}
+
+/** What differs between the two pages: where the rows, the header and the badges are, and how a filter runs. */
+const TARGETS = {
+  app: {
+    rows: 'page-dat-nen:not(.ion-page-hidden) inv-table-rows .inv-item',
+    price: 'page-dat-nen:not(.ion-page-hidden) inv-table-header .inv-cell[data-sort="Giá bán"]',
+    badges: 'page-tab ion-tab-bar',
+    async filter(page, lock) {
+      await page.locator('page-dat-nen:not(.ion-page-hidden)').getByRole('button', { name: 'Tìm kiếm' }).click();
+      const modal = page.locator('ion-modal');
+      await modal.getByRole('button', { name: 'Lọc' }).waitFor();
+      await page.waitForTimeout(400);
+      const input = modal.locator('ion-item', { hasText: 'Ký hiệu lock' }).locator('ion-input input');
+      await input.fill(lock);
+      await page.waitForTimeout(100);
+      return () => modal.getByRole('button', { name: 'Lọc' }).click();
+    },
+  },
+  plain: {
+    rows: '#rows .inv-item',
+    price: '#head .inv-cell[data-i="4"]',
+    badges: '#tabs',
+    async filter(page, lock) {
+      await page.locator('#lock').fill(lock);
+      return () => page.locator('#filter button').click();
+    },
+  },
+};
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function openPage(browser, url, target) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'vi-VN', deviceScaleFactor: 1 });
+  await context.addInitScript(`(${probe})(); window.__bench.rowSelector = ${JSON.stringify(target.rows)};`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstRowAt > 0, null, { timeout: 120_000 });
+  await page.waitForTimeout(800);
+  return { context, page, cdp };
+}
+
+/** The first row's text, and a wait for a change of it that has been painted. */
+const firstRowChange = (page, target) =>
+  page.evaluate((sel) => {
+    const text = () => document.querySelector(sel)?.textContent ?? '';
+    const before = text();
+    window.__bench.armedAt = performance.now();
+    window.__bench.change = window.__bench.painted(() => text() !== before);
+  }, target.rows);
+
+/**
+ * Both pages take turns at each step, so a busy machine weighs on both alike. Returns the figures
+ * of each page by name.
+ */
+async function measure(urls, standIn, sizes) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const figures = { app: {}, plain: {} };
+  const adder = (kind) => (name, value) => (figures[kind][name] ??= []).push(value);
+  try {
+    for (const size of sizes) {
+      await standIn.control.reset({ listings: landPlots(size) });
+      for (let i = 0; i < REPEAT; i++) {
+        for (const kind of ['app', 'plain']) {
+          const target = TARGETS[kind];
+          const add = adder(kind);
+          const { context, page, cdp } = await openPage(browser, urls[kind], target);
+          add(`list answer -> first row, ${size} rows`, await page.evaluate(() => window.__bench.firstRowAt - window.__bench.lastAnswer('/api/doituongduan/getall')));
+          if (size === sizes.at(-1) && i === 0) await bigListFigures(page, cdp, target, standIn, add, kind);
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
+
+/** The figures taken on the long list, in one page. */
+async function bigListFigures(page, cdp, target, standIn, add, kind) {
+  for (let i = 0; i < REPEAT + 1; i++) {
+    await firstRowChange(page, target);
+    let clickedAt = 0;
+    await page.evaluate(() => document.addEventListener('click', () => (window.__bench.clickedAt = performance.now()), { capture: true, once: true }));
+    await page.locator(target.price).click();
+    const done = await page.evaluate(() => window.__bench.change);
+    clickedAt = await page.evaluate(() => window.__bench.clickedAt);
+    if (i > 0) add('sort tap -> paint, 5000 rows', done - clickedAt); // the first tap warms up
+    await page.waitForTimeout(300);
+  }
+
+  for (let i = 0; i < REPEAT; i++) {
+    for (const [lock, name] of [['L7', 'filter answer -> paint, 5000 -> ~30 rows'], ['', 'filter cleared answer -> paint, back to 5000']]) {
+      const tap = await target.filter(page, lock);
+      await firstRowChange(page, target);
+      await tap();
+      const painted = await page.evaluate(() => window.__bench.change);
+      const answer = await page.evaluate(() => window.__bench.lastAnswer('/api/doituongduan/getall', window.__bench.armedAt));
+      add(name, painted - answer);
+      await page.waitForTimeout(500);
+    }
+  }
+
+  for (let i = 0; i < REPEAT + 1; i++) {
+    await page.evaluate((sel) => {
+      const text = () => document.querySelector(sel)?.textContent ?? '';
+      const before = text();
+      window.__bench.change = window.__bench.painted(() => text() !== before);
+    }, target.badges);
+    await standIn.control.push({ DatNen: 5000, CanHo: 10 + i, NhaDatLe: 20 + i });
+    const painted = await page.evaluate(() => window.__bench.change);
+    const arrived = await page.evaluate(() => window.__bench.hubAt);
+    if (i > 0) add('hub message -> badge painted, 5000 rows', painted - arrived);
+    await page.waitForTimeout(300);
+  }
+
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  add('DOM nodes, 5000 rows', metric('Nodes'));
+  add('event listeners, 5000 rows', metric('JSEventListeners'));
+  add('JS heap MB, 5000 rows', Math.round((metric('JSHeapUsedSize') / 1048576) * 10) / 10);
+
+  if (kind === 'app') {
+    // Tasks that run in Angular's zone each end in a change detection; idle, there should be none.
+    const counted = await page.evaluate((ms) => {
+      const proto = Object.getPrototypeOf(window.Zone.root);
+      const run = proto.runTask;
+      const seen = [];
+      proto.runTask = function (task, ...rest) {
+        if (this.name === 'angular' && task.type !== 'microTask') seen.push(task.source);
+        return run.call(this, task, ...rest);
+      };
+      return new Promise((resolve) => setTimeout(() => ((proto.runTask = run), resolve(seen)), ms));
+    }, IDLE_MS);
+    add(`change detections in ${IDLE_MS / 1000} s idle (hub heartbeat)`, counted.length);
+    if (counted.length) console.log('idle tasks in the zone:', [...new Set(counted)].join(', '));
+  }
+}
+
+/** The gzip -9 size of the scripts that index.html loads before the first screen. */
+function initialJs(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const file of new Set(files)) {
+    const body = readFileSync(join(root, file));
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+const pad = (text, n) => String(text).padEnd(n);
+const show = (xs) => (xs ? `${fmt(median(xs))} (${fmt(Math.min(...xs))}-${fmt(Math.max(...xs))})` : '-');
+const fmt = (x) => (Number.isFinite(x) ? (Math.abs(x) >= 100 ? Math.round(x) : Math.round(x * 10) / 10) : 'n/a');
+
+async function main() {
+  // The hub's keep-alive every 2.2 s, as the web service sends it.
+  const standInServer = await startStandIn({ port: 0, hub: { keepAliveMs: 2200 } });
+  const standIn = { control: controls(standInServer.url) };
+  const appServer = await serveApp({ port: 0, settings: { BASE_URL: standInServer.url, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: false } });
+  const plainServer = await serveApp({ root: 'bench', port: 0 });
+  const sizes = [50, 5000];
+  try {
+    console.log(`chromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, a guest on the land-plot list, ${REPEAT} repetitions; times in ms`);
+    const { app, plain } = await measure(
+      { app: `http://127.0.0.1:${appServer.port}/`, plain: `http://127.0.0.1:${plainServer.port}/plain.html?api=${encodeURIComponent(standInServer.url)}` },
+      standIn,
+      sizes,
+    );
+    const names = [...new Set([...Object.keys(app), ...Object.keys(plain)])];
+    const width = Math.max(...names.map((n) => n.length)) + 2;
+    console.log('');
+    console.log(`| ${pad('figure', width)} | app: median (min-max) | plain: median (min-max) | ratio |`);
+    console.log(`|${'-'.repeat(width + 2)}|---|---|---|`);
+    for (const name of names) {
+      const ratio = app[name] && plain[name] ? fmt(median(app[name]) / median(plain[name])) + 'x' : '-';
+      console.log(`| ${pad(name, width)} | ${show(app[name])} | ${show(plain[name])} | ${ratio} |`);
+    }
+    const js = initialJs('dist/koravel');
+    console.log(`| ${pad('initial JavaScript, kB (gzip -9 / raw)', width)} | ${fmt(js.gz / 1000)} / ${fmt(js.raw / 1000)} | - | - |`);
+  } finally {
+    await plainServer.close();
+    await appServer.close();
+    await standInServer.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -1,0 +1,192 @@
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Helper } from '../core/helper';
+import { provideWebServiceClient } from '../core/http/web-service.interceptor';
+import { NhaDatLeListItem } from '../core/models/listing-rows';
+import { fakeControllers, flush } from '../core/testing/fake-controllers';
+import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
+import { NhaDatLeBiz, attachBody, nhaDatLeDto } from './nha-dat-le.biz';
+
+const BASE = 'http://127.0.0.1:5080';
+const ALL = BASE + '/api/doituongduan/getall';
+
+const house = (Id: number, fields: Record<string, unknown> = {}) => ({ Id, LoaiDoiTuongId: 3, ...fields });
+
+/** Houses for the search: number, street, places, form of sale and price. */
+const SAMPLE = [
+  house(1, { SoNha: '12', TenDuong: 'Lê Lợi', TinhThanhCode: '79', QuanHuyenCode: '760', PhuongCode: '1', HinhThuc: 'Bán', GiaBan: 5e9 }),
+  house(2, { SoNha: '12A', TenDuong: 'Nguyễn Trãi', TinhThanhCode: 79, QuanHuyenCode: '770', PhuongCode: '2', HinhThuc: 'Bán gấp', GiaBan: 8e8 }),
+  house(3, { SoNha: '112', TenDuong: 'LÊ LỢI', TinhThanhCode: '01', HinhThuc: 'bán' }),
+  house(4, { SoNha: '21', TenDuong: 'Le Loi', TinhThanhCode: '01', HinhThuc: 'Cho thuê', GiaBan: 3e7 }),
+];
+
+const FORM = {
+  soNha: '7', tenDuong: 'Trần Phú', nguonThongTin: '', giaBan: 100, tinhThanhCode: 56, quanHuyenCode: '568', phuongCode: '22327',
+  huongDatId: '', hoaHong: 1, hinhThuc: 'Bán', dienTich: '', ghiChu: null, donViHoaHong: 1,
+};
+
+describe('NhaDatLeBiz', () => {
+  let biz: NhaDatLeBiz;
+  let http: HttpTestingController;
+  let helper: Helper;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers],
+    });
+    biz = TestBed.inject(NhaDatLeBiz);
+    http = TestBed.inject(HttpTestingController);
+    helper = TestBed.inject(Helper);
+  });
+  afterEach(() => {
+    http.verify();
+    localStorage.clear();
+  });
+
+  it('keeps only houses, kind 3 or "3", and maps their photos; none given is an empty list', async () => {
+    const load = biz.loadData();
+    http.expectOne(ALL).flush([
+      house(1, { SoNha: '12', TinhThanhCode: '79', UploadedFileInfoListDto: [{ Id: 5, FilePath: 'http://x/5.jpg', Extra: 1 }] }),
+      { Id: 2, LoaiDoiTuongId: 1 },
+      house(3, { LoaiDoiTuongId: '3', UploadedFileInfoListDto: null }),
+      house(4),
+    ]);
+    const rows = await load;
+    expect(rows.map((r) => r.id)).toEqual([1, 3, 4]);
+    expect(rows[0]).toMatchObject({ soNha: '12', tinhThanhCode: '79', hinhAnh: [{ id: 5, filePath: 'http://x/5.jpg' }] });
+    expect(rows.slice(1).map((r) => r.hinhAnh)).toEqual([[], []]);
+    expect(biz.listNhaDatLes).toBe(rows);
+    expect(biz.errorMessage).toBeNull();
+  });
+
+  it('a failed load keeps the rows, sets the text and fails; nothing is shown', async () => {
+    const failed = biz.loadData().then(() => 'resolved', () => 'rejected');
+    http.expectOne(ALL).flush('no', { status: 500, statusText: 'Server Error' });
+    expect(await failed).toBe('rejected');
+    expect(biz.errorMessage).toBe('Unknown error');
+    expect(biz.listNhaDatLes).toEqual([]);
+  });
+
+  describe('search', () => {
+    const search = async (args: unknown[]) => {
+      const found = biz.loadSearchNhaDatLeByParameter(...(args as Parameters<NhaDatLeBiz['loadSearchNhaDatLeByParameter']>));
+      http.expectOne(ALL).flush(SAMPLE);
+      return ((await found) as NhaDatLeListItem[]).map((r) => r.id);
+    };
+    const none = ['', '', '', '', '', 0, 0, 0, ''];
+    const with_ = (at: number, value: unknown) => none.map((v, i) => (i === at ? value : v));
+
+    it.each([
+      ['no criterion: every house', none, [1, 2, 3, 4]],
+      ['house number contains, case observed', with_(0, '12'), [1, 2, 3]],
+      ['house number "a" does not match "12A"', with_(0, 'a'), []],
+      ['street contains after lower-casing', with_(1, 'lê lợi'), [1, 3]],
+      ['street without marks does not find marks', with_(1, 'le'), [4]],
+      ['province code by value, number or text', with_(2, 79), [1, 2]],
+      ['district code', with_(3, '770'), [2]],
+      ['ward code', with_(4, 1), [1]],
+      ['form of sale matches whole, any case', with_(8, 'BÁN'), [1, 3]],
+      ['lowest price', with_(5, 1e9), [1]],
+      ['highest price alone keeps houses without a price', with_(6, 5e7), [3, 4]],
+      ['a highest price below the lowest is ignored', [...with_(5, 5e8).slice(0, 6), 1e8, 0, ''], [1, 2]],
+      ['the commission argument is never read', with_(7, 999), [1, 2, 3, 4]],
+    ])('%s', async (_name, args, expected) => {
+      expect(await search(args)).toEqual(expected);
+    });
+
+    it('flips the indicator around the reload, also when it fails, and keeps the last result then', async () => {
+      const first = biz.loadSearchNhaDatLeByParameter('12', '', '', '', '', 0, 0, 0, '');
+      expect(helper.isLoadingShown).toBe(true);
+      http.expectOne(ALL).flush(SAMPLE);
+      await first;
+      expect(helper.isLoadingShown).toBe(false);
+      const kept = biz.listNhaDatLeSearch;
+
+      const failed = biz.loadSearchNhaDatLeByParameter('', '', '', '', '', 0, 0, 0, '').then(() => 'resolved', () => 'rejected');
+      http.expectOne(ALL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      expect(await failed).toBe('rejected');
+      expect(helper.isLoadingShown).toBe(false);
+      expect(biz.listNhaDatLeSearch).toBe(kept);
+      expect(biz.errorMessage).toBe('No network connection');
+    });
+  });
+
+  describe('writes', () => {
+    beforeEach(() => localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', UserName: '0901', Roles: ['CTV'] })));
+
+    it('the body has its 14 keys in order, the house number first; an empty source goes as "Admin"', () => {
+      const body = nhaDatLeDto(FORM, 0);
+      expect(Object.keys(body)).toEqual(['SoNha', 'Id', 'TenDuong', 'PhuongCode', 'QuanHuyenCode', 'TinhThanhCode', 'GiaBan', 'HuongDatId',
+        'HoaHong', 'HinhThuc', 'DienTich', 'GhiChu', 'DonViHoaHong', 'NguonThongTin']);
+      expect(body).toMatchObject({ Id: 0, TinhThanhCode: 56, GhiChu: null, DienTich: '', NguonThongTin: 'Admin' });
+      expect(nhaDatLeDto({ ...FORM, nguonThongTin: 'Chủ nhà' }, 9)).toMatchObject({ Id: 9, NguonThongTin: 'Chủ nhà' });
+      const { soNha: _, ...without } = FORM;
+      expect(Object.keys(nhaDatLeDto(without, 0))).not.toContain('SoNha');
+    });
+
+    it('add, update and delete go with their headers and the bearer', async () => {
+      biz.insertData2(FORM).subscribe();
+      const add = http.expectOne(BASE + '/api/doituongduan/addnhadatle');
+      expect([add.request.method, add.request.headers.get('Authorization'), add.request.headers.get('Accept')]).toEqual(['POST', 'Bearer tok', 'application/json']);
+      expect(JSON.parse(add.request.body).Id).toBe(0);
+      add.flush('{"Id": 9}');
+
+      const updated = biz.updateData({ ...FORM, id: 9 });
+      const put = http.expectOne(BASE + '/api/doituongduan/updatenhadatle');
+      expect(JSON.parse(put.request.body).Id).toBe(9);
+      put.flush('');
+      await updated;
+
+      const removed = biz.deleteNhaDatLe(57).then(() => 'ok', (e) => ['failed', e]);
+      const del = http.expectOne(BASE + '/api/doituongduan/57/delete');
+      expect([del.request.method, del.request.headers.get('Accept'), del.request.headers.get('Authorization')]).toEqual(['DELETE', 'text/plain', 'Bearer tok']);
+      del.flush('no', { status: 403, statusText: 'Forbidden' });
+      expect(await removed).toEqual(['failed', undefined]);
+    });
+
+    it('photos: attach and detach as JSON, the upload as multipart in "file", all with the bearer', async () => {
+      biz.insertImage({ Id: 9, Files: [{ FilePath: 'p', UploadedDateTime: 't' }] }).subscribe();
+      const attach = http.expectOne(BASE + '/api/doituongduan/themhinhanhnhadatle');
+      expect([attach.request.body, attach.request.headers.get('Content-Type'), attach.request.headers.get('Authorization')])
+        .toEqual(['{"Id":9,"Files":[{"FilePath":"p","UploadedDateTime":"t"}]}', 'application/json', 'Bearer tok']);
+      attach.flush('');
+
+      biz.deleteImage(11).subscribe();
+      const detach = http.expectOne(BASE + '/api/doituongduan/deletehinhanhnhadatle');
+      expect(detach.request.body).toBe('{"HinhAnhIds":[11]}');
+      detach.flush('');
+
+      biz.uploadPhoto(new Blob(['x']), 'a.png').subscribe();
+      const upload = http.expectOne(BASE + '/api/quanlyhinhanh/uphinhanh');
+      const file = (upload.request.body as FormData).get('file') as File;
+      expect([file.name, file.type, upload.request.headers.get('Authorization')]).toEqual(['a.png', 'image/jpeg', 'Bearer tok']);
+      upload.flush('[]');
+      await flush();
+    });
+
+    it('without a sign-in record no write and no own-listings load carries a bearer', () => {
+      localStorage.clear();
+      biz.loadDataNhaNhaDatLeMyCart().catch(() => undefined);
+      biz.insertData2(FORM).subscribe({ error: () => undefined });
+      biz.deleteImage(1).subscribe({ error: () => undefined });
+      for (const path of ['/api/doituongduan/getproductowner', '/api/doituongduan/addnhadatle', '/api/doituongduan/deletehinhanhnhadatle']) {
+        const req = http.expectOne(BASE + path);
+        expect(req.request.headers.has('Authorization')).toBe(false);
+        req.flush('[]');
+      }
+    });
+  });
+
+  it.each([
+    ['a list of two files, in order', [{ FilePath: 'a', UploadedDateTime: 1, X: 0 }, { UploadedDateTime: 2, FilePath: 'b' }],
+      { Id: 7, Files: [{ FilePath: 'a', UploadedDateTime: 1 }, { FilePath: 'b', UploadedDateTime: 2 }] }],
+    ['an empty list still attaches', [], { Id: 7, Files: [] }],
+    ['null attaches nothing', null, null],
+    ['another value attaches nothing', { FilePath: 'a' }, null],
+  ])('the attach body of an upload answer: %s', (_name, answer, expected) => {
+    const body = attachBody(answer, 7);
+    expect(body).toEqual(expected);
+    if (body?.Files.length) expect(Object.keys(body.Files[1])).toEqual(['FilePath', 'UploadedDateTime']);
+  });
+});

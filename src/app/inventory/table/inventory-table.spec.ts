@@ -1,0 +1,63 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DAT_NEN_LIST } from '../../land-plots/dat-nen.kind';
+import { columnsFor } from '../list/inventory-list.page';
+import { InventoryTableRows } from './inventory-table';
+
+type Row = { kyHieuLock: string; giaBan: number };
+
+@Component({
+  imports: [InventoryTableRows],
+  template: `<inv-table-rows [rows]="rows" [columns]="columns" [stale]="stale" (tap)="tapped.push($any($event))" />`,
+})
+class Host {
+  rows: Row[] = [];
+  columns = columnsFor(DAT_NEN_LIST.columns, 'allProduct', true);
+  stale = false;
+  tapped: Row[] = [];
+}
+
+describe('the list table rows', () => {
+  async function render(rows: Row[]) {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.rows = rows;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const shown = () => [...fixture.nativeElement.querySelectorAll('.inv-item')] as HTMLElement[];
+    const locks = () => shown().map((row) => row.querySelectorAll('.inv-cell')[1].textContent);
+    return { fixture, host: fixture.componentInstance, shown, locks };
+  }
+
+  const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ kyHieuLock: 'l' + i, giaBan: 1_000_000 * (i + 1) }));
+
+  it('renders a window of a long list, not every row', async () => {
+    const { shown, locks } = await render(rows(2000));
+    expect(shown().length).toBeGreaterThan(0);
+    expect(shown().length).toBeLessThan(60);
+    expect(locks().slice(0, 2)).toEqual(['L0', 'L1']);
+  });
+
+  it('shows a reorder of the same list on the next check, and shades every second row', async () => {
+    const { fixture, host, shown, locks } = await render(rows(3));
+    host.rows.reverse();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(locks()).toEqual(['L2', 'L1', 'L0']);
+    expect(shown().map((row) => row.classList.contains('inv-shaded'))).toEqual([false, true, false]);
+  });
+
+  it('hands a tapped row (or Enter on it) to the page, unless the rows belong to another segment', async () => {
+    const { fixture, host, shown } = await render(rows(2));
+    shown()[1].click();
+    shown()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(host.tapped).toEqual([host.rows[1], host.rows[0]]);
+
+    host.stale = true;
+    fixture.detectChanges();
+    shown()[0].click();
+    expect(host.tapped.length).toBe(2);
+    expect(shown()[0].classList.contains('inv-stale')).toBe(true);
+  });
+});
