@@ -2,7 +2,7 @@
 // sorting, the loads behind each segment and the ways out of the list.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually } from './support.mjs';
+import { USERS, eventually, staleTableRows, tableRows } from './support.mjs';
 import { apartmentSteps, useApartmentApp } from './apartments-support.mjs';
 import { depositSteps } from './deposits-support.mjs';
 
@@ -151,11 +151,11 @@ test('entering "Cọc": the header changes at once, the rows still shown wait wi
   const waiting = await s.table();
   assert.deepEqual(waiting.titles, STAFF_COC_TITLES);
   assert.deepEqual(waiting.rows[0], ['BM', '12', '12.05', '2.15 tỷ', '1.50%', '20-06-2019'], 'no area, no source cell');
-  assert.equal(await s.list().locator('inv-table-rows ion-item.item-disabled').count(), 5, 'rows of another segment do not open');
+  assert.equal(await staleTableRows(s.list()).count(), 5, 'rows of another segment do not open');
   await app.control.release();
   await s.settled();
   assert.equal((await s.table()).rows[0].length, 7);
-  assert.equal(await s.list().locator('inv-table-rows ion-item.item-disabled').count(), 0);
+  assert.equal(await staleTableRows(s.list()).count(), 0);
 });
 
 test('deposit rows open the deposit form, listing rows the apartment form', async () => {
@@ -163,7 +163,7 @@ test('deposit rows open the deposit form, listing rows the apartment form', asyn
   const steps = depositSteps(app);
   await s.pick('Cọc');
   await app.control.clearRequests();
-  await s.list().locator('inv-table-rows ion-item', { hasText: 'B-02' }).click();
+  await tableRows(s.list(), { hasText: 'B-02' }).click();
   const deposit = app.page.locator('coc-canho form.coc-form');
   const mode = () => deposit.getAttribute('data-mode', { timeout: 1000 }).catch(() => null);
   await eventually(async () => (await mode()) === 'update', { timeout: 8000 });
@@ -245,7 +245,7 @@ test('after a deposit added from "Cọc", a new tab page opens on the apartments
   await s.settled();
   const inner = tabs.last().locator('ion-tab:not(.tab-hidden) page-can-ho');
   assert.equal((await inner.locator('ion-segment-button.segment-button-checked').innerText()).trim(), 'Cọc');
-  const rows = await inner.locator('inv-table-rows ion-item').allInnerTexts();
+  const rows = await tableRows(inner).allInnerTexts();
   assert.ok(rows.some((r) => r.includes('C-7')), 'the new deposit is listed');
   // The push animation has ended when the form below is hidden.
   await eventually(async () => (await app.page.locator('coc-canho.ion-page-hidden').count()) === 1);

@@ -1,6 +1,6 @@
 // What the apartment browser tests share: opening the second tab as a guest or a user, with the
 // stand-in's extra apartment rows, and the steps on its list, filter page and detail form.
-import { eventually, inventoryTable, settled, signInRecord, useFreshApp } from './support.mjs';
+import { eventually, inventoryTable, settled, signInRecord, tableRows, useFreshApp } from './support.mjs';
 
 /** Change detection runs on the next frames after an event. */
 const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -69,7 +69,7 @@ export function apartmentSteps(app) {
 
     /** Opens the row holding this unit number, or the add button's form. */
     async openForm(unit) {
-      if (unit) await list().locator('inv-table-rows ion-item', { hasText: unit }).first().click();
+      if (unit) await tableRows(list(), { hasText: unit }).first().click();
       else await list().getByRole('button', { name: 'Thêm mới' }).click();
       await eventually(() => form().locator('ion-title').isVisible());
       await eventually(async () => (await page.locator('page-can-ho.ion-page-hidden').count()) === 1);

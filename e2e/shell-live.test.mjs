@@ -60,10 +60,13 @@ describe('tabs', () => {
     await tab('Căn hộ').click();
     await eventually(async () => (await loads()) === loaded + 2);
     await tab('Nhà đất lẻ').click();
+    await eventually(async () => (await triggers()) === before + 3);
+    await answered();
+    const between = await loads();
     await tab('Căn hộ').click();
     await eventually(async () => (await triggers()) === before + 4);
     await answered();
-    assert.equal(await loads(), loaded + 3, 'a tap after another tab enters without a refresh');
+    assert.equal(await loads(), between + 1, 'a tap after another tab enters without a refresh');
   });
 
   test('badges show growth on the tabs not selected, with its sign, and none on a zero', async () => {
