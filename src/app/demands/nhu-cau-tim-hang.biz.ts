@@ -5,6 +5,7 @@ import { AppConstants } from '../core/app-constants';
 import { BaseBiz } from '../core/base-biz';
 import { Helper } from '../core/helper';
 import { withBearer } from '../core/http/web-service.interceptor';
+import { LoadingSource } from '../core/page-loadings';
 import { RestfulProvider } from '../core/restful.provider';
 import { JSON_HEADERS } from '../inventory/shared.kind';
 import { NhuCauTimHangModel, mapNhuCauTimHang, nhuCauTimHangDto } from './nhu-cau-tim-hang.model';
@@ -46,18 +47,19 @@ export class NhuCauTimHangBiz extends BaseBiz {
 
   /**
    * Reads the list afresh and keeps the rows that pass every given value, with the shared
-   * indicator shown meanwhile; it comes down however the read ends.
+   * indicator shown meanwhile (a page passes its own shares); it comes down however the read ends.
    */
   loadSearcNhuCauTimHangByParameter(
     duAn: unknown, lock: unknown, soLo: unknown, giaBanTu: unknown, giaBanDen: unknown, huong: unknown, duong: unknown,
+    loadings: LoadingSource = this.helper,
   ): Promise<NhuCauTimHangModel[]> {
-    this.helper.toggleLoading();
+    const loading = loadings.showLoading();
     return this.loadData()
       .then((rows) => {
         this.listNhuCauTimHangSearch = searchDemands(rows, { duAn, lock, soLo, giaBanTu, giaBanDen, huong, duong });
         return this.listNhuCauTimHangSearch;
       })
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
   /** POST a new buyer demand; resolves with the answer on any success status. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
 import { BaseBiz } from '../core/base-biz';
 import { Helper } from '../core/helper';
+import { LoadingSource } from '../core/page-loadings';
 import { GeolocationAdapter } from '../core/platform/geolocation';
 import { QueryEntry, RestfulProvider } from '../core/restful.provider';
 import { TranslateProvider } from '../core/translate.provider';
@@ -124,14 +125,14 @@ export class AttractionBiz extends BaseBiz {
   }
 
   /** Selects the listed attraction with this id, or reads it on its own; its detail is read once. */
-  loadDetail(id?: unknown): void {
+  loadDetail(id?: unknown, loadings: LoadingSource = this.helper): void {
     const given = id !== undefined && id !== null && id !== '';
     if (given) this.selectedAttraction = this.listAttractions.find((a) => a.id === id) ?? null;
     const selected = this.selectedAttraction;
     if (selected?.isDetailLoaded) return;
     // Neither a selection nor an id: there is nothing to ask for.
     if (!selected && !given) return;
-    this.helper.toggleLoading();
+    const loading = loadings.showLoading();
     this.restful
       .getInternalApi(GuidePaths.detail, [String(selected ? selected.id : id)])
       .then((answer) => {
@@ -140,7 +141,7 @@ export class AttractionBiz extends BaseBiz {
         else this.selectedAttraction = this.setNewDetail(rowOf(answer));
       })
       .catch((failure) => this.keepFailure(failure))
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
   mapData(rows: unknown[]): AttractionItem[] {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
 import { BaseBiz } from '../core/base-biz';
-import { Helper } from '../core/helper';
+import { Helper, LoadingTicket } from '../core/helper';
+import { LoadingSource } from '../core/page-loadings';
 import { readDateTime } from '../core/local-date';
 import { LocalNotification } from '../core/platform/local-notifications';
 import { RestfulProvider } from '../core/restful.provider';
@@ -76,8 +77,9 @@ export class EventBiz extends BaseBiz {
 
   // --- Loading ----------------------------------------------------------------
 
-  loadData(): void {
-    this.helper.toggleLoading();
+  /** Reads the events; `loadings` is where the indicator share is taken (a page passes its own). */
+  loadData(loadings: LoadingSource = this.helper): void {
+    const loading = loadings.showLoading();
     this.restful
       .getInternalApi(GuidePaths.events)
       .then((answer) => {
@@ -88,25 +90,25 @@ export class EventBiz extends BaseBiz {
         this.topics.publish(AppConstants.EVENTS.LIST_EVENT_LOADED);
       })
       .catch((failure) => this.keepFailure(failure))
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
   /**
    * Selects the event with this id (compared by value: a link's "7" is the event 7) and loads its
    * detail once. An id that no loaded event has is read from the service on its own.
    */
-  loadDetail(id?: unknown): void {
+  loadDetail(id?: unknown, loadings: LoadingSource = this.helper): void {
     if (id !== undefined && id !== null && id !== '' && id !== 0) {
       const known = [...this.listEvents, this.selectedEvent].find((e) => !!e && sameValue(e.id, id));
       this.selectedEvent = known ?? null;
       if (!known) {
-        this.loadDetailById(id);
+        this.loadDetailById(id, loadings);
         return;
       }
     }
     const event = this.selectedEvent;
     if (!event || event.isDetailLoaded) return;
-    this.helper.toggleLoading();
+    const loading = loadings.showLoading();
     this.restful
       .getInternalApi(GuidePaths.detail, [event.id as string])
       .then((answer) => {
@@ -114,11 +116,11 @@ export class EventBiz extends BaseBiz {
         this.mapDetail(event, rowOf(answer));
       })
       .catch((failure) => this.keepFailure(failure))
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
-  private loadDetailById(id: unknown): void {
-    this.helper.toggleLoading();
+  private loadDetailById(id: unknown, loadings: LoadingSource): void {
+    const loading = loadings.showLoading();
     this.restful
       .getInternalApi(GuidePaths.detail, [String(id)])
       .then((answer) => {
@@ -130,7 +132,7 @@ export class EventBiz extends BaseBiz {
         if (this.selectedEvent === null) this.selectedEvent = event;
       })
       .catch((failure) => this.keepFailure(failure))
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
   // --- Mapping ------------------------------------------------------------------
@@ -192,9 +194,10 @@ export class EventBiz extends BaseBiz {
     this.listDates = start && end ? this.helper.createListDateFromRange(start, end) : [];
   }
 
-  generateEventTimelife(): void {
+  /** Groups the events by day and start time once; `loading`, the caller's share, ends however it goes. */
+  generateEventTimelife(loading?: LoadingTicket): void {
     if (this.listEventTimelifes.length) {
-      this.helper.toggleLoading();
+      loading?.hide();
       return;
     }
     try {
@@ -219,9 +222,10 @@ export class EventBiz extends BaseBiz {
         day.listEvents = undefined;
       }
       this.listEventTimelifes = days;
-      this.helper.toggleLoading();
     } catch (err) {
       console.log(err);
+    } finally {
+      loading?.hide();
     }
   }
 

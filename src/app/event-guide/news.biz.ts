@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
 import { BaseBiz } from '../core/base-biz';
 import { Helper } from '../core/helper';
+import { LoadingSource } from '../core/page-loadings';
 import { QueryEntry, RestfulProvider } from '../core/restful.provider';
 import { TranslateProvider } from '../core/translate.provider';
 import { initialSearchParams } from './attraction.biz';
@@ -28,8 +29,8 @@ export class NewsBiz extends BaseBiz {
     });
   }
 
-  loadData(): void {
-    this.helper.toggleLoading();
+  loadData(loadings: LoadingSource = this.helper): void {
+    const loading = loadings.showLoading();
     this.restful
       .getInternalApi(GuidePaths.news)
       .then((answer) => {
@@ -38,7 +39,7 @@ export class NewsBiz extends BaseBiz {
         this.listNews = items;
       })
       .catch((failure) => this.keepFailure(failure))
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
   loadNews(params: QueryEntry[], append: boolean): Promise<unknown[]> {
@@ -61,13 +62,13 @@ export class NewsBiz extends BaseBiz {
     );
   }
 
-  loadDetail(id?: unknown): void {
+  loadDetail(id?: unknown, loadings: LoadingSource = this.helper): void {
     const given = id !== undefined && id !== null && id !== '';
     if (given) this.selectedNews = this.listNews.find((n) => n.id === id) ?? null;
     const selected = this.selectedNews;
     if (selected?.isDetailLoaded) return;
     if (!selected && !given) return;
-    this.helper.toggleLoading();
+    const loading = loadings.showLoading();
     this.restful
       .getInternalApi(GuidePaths.detail, [String(selected ? selected.id : id)])
       .then((answer) => {
@@ -80,7 +81,7 @@ export class NewsBiz extends BaseBiz {
         }
       })
       .catch((failure) => this.keepFailure(failure))
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
   private mapRow(value: unknown, fields: string[]): NewsItem {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonFab, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -6,8 +6,9 @@ import { search } from 'ionicons/icons';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
 import { callHotline } from '../../core/dialogs';
-import { Helper } from '../../core/helper';
+import { Helper, LoadingTicket } from '../../core/helper';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { hasSignInToken } from '../../core/user/specified-user';
 import { Criteria } from '../../inventory/kind';
@@ -31,6 +32,7 @@ addIcons({ search });
   imports: [ListHeaderComponent, IonButton, IonIcon, IonContent, IonFab, InventoryTableHeader, InventoryTableRows],
   templateUrl: './nhu-cau-tim-hang.page.html',
   styleUrl: '../../inventory/list/inventory-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NhuCauTimHangPage implements OnInit {
   private readonly biz = inject(NhuCauTimHangBiz);
@@ -39,6 +41,10 @@ export class NhuCauTimHangPage implements OnInit {
   private readonly phoneCall = inject(PhoneCallAdapter);
   private readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
   private readonly destroyRef = inject(DestroyRef);
+  /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
+  /** The page's shares of the indicator: a page that has gone holds none, whenever its answers come. */
+  private readonly loadings = injectPageLoadings();
 
   /** The tab page's `typetab`; this list has no deposit segment to open. */
   @Input() navData?: string;
@@ -59,6 +65,8 @@ export class NhuCauTimHangPage implements OnInit {
   private issued = 0;
   private shown = 0;
   private filterOpen = false;
+  /** The indicator share taken on entry, which the entry's load gives back. */
+  private entryLoading: LoadingTicket | null = null;
 
   ngOnInit(): void {
     this.refresh$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
@@ -80,43 +88,50 @@ export class NhuCauTimHangPage implements OnInit {
 
   /** Shows the indicator, drops the sort mark and clears the search values but the road width. */
   private aboutToEnter(): void {
-    this.helper.toggleLoading();
+    this.entryLoading?.hide();
+    this.entryLoading = this.loadings.showLoading();
     this.selectedSort = null;
     for (const criterion of NHU_CAU_CRITERIA) {
       if (!criterion.keptOnEntry || !(criterion.key in this.criteria)) this.criteria[criterion.key] = criterion.initial;
     }
+    this.cdr?.markForCheck();
   }
 
   private entered(): void {
     this.checkUserLogin = false;
     this.checkUserLogin = hasSignInToken();
+    this.cdr?.markForCheck();
     this.initData();
   }
 
   /** The whole list; its answer (or failure) takes down the indicator of the entry. */
   initData(): void {
     const ticket = ++this.issued;
+    const loading = this.entryLoading;
+    this.entryLoading = null;
     this.biz
       .loadData()
       .then((rows) => this.show(rows, ticket), () => undefined)
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading?.hide());
   }
 
   private show(rows: NhuCauTimHangModel[], ticket: number): void {
     if (ticket < this.shown) return;
     this.shown = ticket;
     this.nhuCauTimHangs = rows;
+    this.cdr?.markForCheck();
   }
 
   // --- Sort -------------------------------------------------------------------------------------
 
   sort(label: string): void {
-    this.helper.toggleLoading();
+    const loading = this.loadings.showLoading();
     this.orderBy = nextOrder(label, this.selectedSort, this.orderBy);
     const def = Object.values(NHU_CAU_SORTS).find((entry) => entry.value === label);
     if (def) sortRows(this.nhuCauTimHangs, def, this.orderBy);
     this.selectedSort = label;
-    this.helper.toggleLoading();
+    this.cdr?.markForCheck();
+    loading.hide();
   }
 
   // --- Search -----------------------------------------------------------------------------------
@@ -162,7 +177,7 @@ export class NhuCauTimHangPage implements OnInit {
     const ticket = ++this.issued;
     const c = this.criteria;
     this.biz
-      .loadSearcNhuCauTimHangByParameter(c['duAn'], c['lock'], c['soLo'], c['giaBanTu'], c['giaBanDen'], c['huong'], c['duong'])
+      .loadSearcNhuCauTimHangByParameter(c['duAn'], c['lock'], c['soLo'], c['giaBanTu'], c['giaBanDen'], c['huong'], c['duong'], this.loadings)
       .then((rows) => this.show(rows, ticket), () => undefined);
   }
 

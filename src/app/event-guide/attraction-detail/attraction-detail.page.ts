@@ -3,6 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { AttractionBiz } from '../attraction.biz';
 import { openMapPage } from '../map-link';
 
@@ -18,12 +19,13 @@ addIcons({ location });
 export class AttractionDetailPage implements OnInit {
   readonly attractionBiz = inject(AttractionBiz);
   private readonly helper = inject(Helper);
+  private readonly loadings = injectPageLoadings();
 
   /** The id from the link, as text. */
   @Input() id?: string;
 
   ngOnInit(): void {
-    this.attractionBiz.loadDetail(this.id);
+    this.attractionBiz.loadDetail(this.id, this.loadings);
   }
 
   itemTapped(): void {

@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppConstants } from '../../core/app-constants';
 import { Helper } from '../../core/helper';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { QueryEntry } from '../../core/restful.provider';
 import { TranslateProvider } from '../../core/translate.provider';
 import { AttractionBiz, DEFAULT_CATEGORY, setParam } from '../attraction.biz';
@@ -72,6 +73,7 @@ export class AttractionPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly topics = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadings = injectPageLoadings();
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -103,7 +105,7 @@ export class AttractionPage implements OnInit {
   }
 
   async initData(): Promise<void> {
-    this.helper.toggleLoading();
+    const loading = this.loadings.showLoading();
     this.attractions = [];
     try {
       await this.attractionBiz.loadAttractionCategory();
@@ -115,7 +117,7 @@ export class AttractionPage implements OnInit {
     } catch {
       // The service keeps the failure's text; the page shows it.
     } finally {
-      this.helper.toggleLoading();
+      loading.hide();
     }
   }
 
@@ -152,14 +154,14 @@ export class AttractionPage implements OnInit {
   /** A new search starts again from the first page. */
   onSearchAttraction(): void {
     if (!this.keywords) return;
-    this.helper.toggleLoading();
+    const loading = this.loadings.showLoading();
     this.isStopLoader = false;
     this.page = 1;
     this.attractionBiz
       .searchAttraction(this.generateParams(String(this.page)), false)
       .then(() => (this.attractions = this.attractionBiz.listAttractions))
       .catch(() => undefined)
-      .finally(() => this.helper.toggleLoading());
+      .finally(() => loading.hide());
   }
 
   onKeyWordsChange(): void {

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alarmOutline, location, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { readDateTime } from '../../core/local-date';
 import { EventBiz } from '../event.biz';
 import { EventItem } from '../guide-records';
@@ -42,6 +43,7 @@ export class EventDetailPage implements OnInit {
 
   readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
+  private readonly loadings = injectPageLoadings();
 
   /** The id from the link, as text. */
   @Input() id?: string;
@@ -52,7 +54,7 @@ export class EventDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.eventBiz.loadDetail(this.id);
+    this.eventBiz.loadDetail(this.id, this.loadings);
   }
 
   getFullDate(value: unknown): string {

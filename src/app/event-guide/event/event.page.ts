@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Helper } from '../../core/helper';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { EventBiz } from '../event.biz';
 import { EventItem } from '../guide-records';
@@ -17,9 +18,10 @@ import { ItemEventComponent } from '../item-event/item-event.component';
 export class EventPage implements OnInit {
   readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
+  private readonly loadings = injectPageLoadings();
 
   ngOnInit(): void {
-    this.eventBiz.loadData();
+    this.eventBiz.loadData(this.loadings);
   }
 
   onEventItemTap(event: EventItem): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NhaDatLeListItem } from '../../core/models/listing-rows';
 import { CocNhaDatLePage } from '../../deposits/coc-nha-dat-le/coc-nha-dat-le.page';
 import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
@@ -14,6 +14,7 @@ import { NhaDatLeDetail } from '../nha-dat-le-detail/nha-dat-le-detail.page';
   imports: INVENTORY_LIST_IMPORTS,
   templateUrl: '../../inventory/list/inventory-list.page.html',
   styleUrl: '../../inventory/list/inventory-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NhaDatLePage extends InventoryListPage<NhaDatLeListItem> {
   private readonly nhaDatLeBiz = inject(NhaDatLeBiz);

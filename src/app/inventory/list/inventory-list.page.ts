@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
 import { Helper, LoadingTicket, NavStack } from '../../core/helper';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { ListingRowBase } from '../../core/models/listing-rows';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { SHELL_PAGES } from '../../core/shell-pages';
@@ -119,16 +120,10 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   private shown = 0;
   /** The indicator share taken on entry, which the entry's load gives back. */
   private entryLoading: LoadingTicket | null = null;
-  private readonly loadings = new Set<LoadingTicket>();
+  /** The page's shares of the indicator: a page that has gone holds none, whenever its answers come. */
+  private readonly loadings = injectPageLoadings();
   /** A page or the filter is being opened: further taps wait for it. */
   private opening = false;
-
-  constructor() {
-    // A page that has gone holds the indicator no longer, whenever its answers come.
-    this.destroyRef.onDestroy(() => {
-      for (const loading of this.loadings) loading.hide();
-    });
-  }
 
   ngOnInit(): void {
     this.segment = this.navData === COC ? COC : ALL_PRODUCT;
@@ -196,18 +191,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   /** The page's share of the shared indicator, given back at the latest when the page goes. */
   private startLoading(): LoadingTicket {
-    const loading = this.helper.showLoading();
-    this.loadings.add(loading);
-    const hide = loading.hide;
-    return {
-      get open() {
-        return loading.open;
-      },
-      hide: () => {
-        this.loadings.delete(loading);
-        hide();
-      },
-    };
+    return this.loadings.showLoading();
   }
 
   /** The segment control picked a value. */

@@ -97,10 +97,19 @@ describe('MapComponent', () => {
     });
     TestBed.overrideComponent(MapComponent, { set: { template: '', imports: [] } });
     const helper = TestBed.inject(Helper);
-    const toggle = helper.toggleLoading.bind(helper);
-    vi.spyOn(helper, 'toggleLoading').mockImplementation(() => {
-      toggle();
-      spinnerChanges.push(helper.isLoadingShown ? 'show' : 'hide');
+    const show = helper.showLoading.bind(helper);
+    vi.spyOn(helper, 'showLoading').mockImplementation(() => {
+      const ticket = show();
+      spinnerChanges.push('show');
+      return {
+        get open() {
+          return ticket.open;
+        },
+        hide: () => {
+          if (ticket.open) spinnerChanges.push('hide');
+          ticket.hide();
+        },
+      };
     });
     TestBed.inject(AppEvents).subscribe(AppConstants.EVENTS.GOOGLE_MAP_LOADED).subscribe(() => {
       published++;
@@ -157,7 +166,7 @@ describe('MapComponent', () => {
       expect(spinnerChanges).toEqual([]);
     });
 
-    it('an answer after the page has gone only hides the indicator', async () => {
+    it('the indicator goes with the page; an answer after it changes nothing', async () => {
       mobile = true;
       let answer!: (c: { latitude: number; longitude: number }) => void;
       vi.spyOn(geolocation, 'getCurrentPosition').mockReturnValue(new Promise((r) => (answer = r)));
@@ -165,10 +174,13 @@ describe('MapComponent', () => {
       fixture.componentInstance.gmap = { getNativeMap: () => Promise.resolve(map) } as unknown as GMapComponent;
       fixture.componentInstance.loadMap();
       await flush();
+      expect(spinnerChanges).toEqual(['show']);
       fixture.destroy();
+      expect(spinnerChanges).toEqual(['show', 'hide']);
       answer({ latitude: 1, longitude: 2 });
       await flush();
       expect(spinnerChanges).toEqual(['show', 'hide']);
+      expect(loadings.shown).toEqual([]);
       expect(published).toBe(0);
       expect(map.pans).toEqual([]);
     });

@@ -6,6 +6,7 @@ import { AppConstants } from '../../../core/app-constants';
 import { AppEvents } from '../../../core/app-events';
 import { Devices } from '../../../core/devices';
 import { Helper } from '../../../core/helper';
+import { injectPageLoadings } from '../../../core/page-loadings';
 import { GeolocationAdapter } from '../../../core/platform/geolocation';
 import { LocationDiagnosticsAdapter } from '../../../core/platform/location-diagnostics';
 import { appSettings } from '../../../core/settings';
@@ -43,6 +44,8 @@ export class MapComponent implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly routes = inject(RoutePort);
   private readonly renderers = inject(RouteRendererFactory);
+  /** The map's shares of the indicator, given back at the latest when the map goes. */
+  private readonly loadings = injectPageLoadings();
 
   lat: number | null = null;
   lng: number | null = null;
@@ -64,7 +67,7 @@ export class MapComponent implements OnInit {
   readonly setHeightInfoWindow = setHeightInfoWindow;
   readonly cardCaption = cardCaption;
 
-  /** Answers that come after the page has gone only give back the loading indicator. */
+  /** Answers that come after the page has gone change nothing. */
   private gone = false;
 
   constructor() {
@@ -98,31 +101,31 @@ export class MapComponent implements OnInit {
     if (!this.hasPosition || !service || !display || !mode || !service.available) return;
     const origin: LatLng = { lat: this.lat as number, lng: this.lng as number };
     const target: LatLng = { lat: toNumber(destination.lat), lng: toNumber(destination.lng) };
-    this.helper.toggleLoading();
+    const loading = this.loadings.showLoading();
     service
       .route(origin, target, mode)
       .catch(() => ({ status: 'REQUEST_FAILED', path: [], mode }))
       .then((answer) => {
-      if (answer.status !== 'OK' || this.gone) {
-        this.helper.toggleLoading();
-        return;
-      }
-      display.setMap(null);
-      display.clear();
-      display.setOptions(ROUTE_LINE[answer.mode]);
-      this.nativeMap().then(
-        (map) => {
-          this.helper.toggleLoading();
-          if (this.gone) return;
-          display.setMap(map);
-          display.setDirections(answer);
-        },
-        (error) => {
-          console.log(error);
-          this.helper.toggleLoading();
-        },
-      );
-    });
+        if (answer.status !== 'OK' || this.gone) {
+          loading.hide();
+          return;
+        }
+        display.setMap(null);
+        display.clear();
+        display.setOptions(ROUTE_LINE[answer.mode]);
+        this.nativeMap().then(
+          (map) => {
+            loading.hide();
+            if (this.gone) return;
+            display.setMap(map);
+            display.setDirections(answer);
+          },
+          (error) => {
+            console.log(error);
+            loading.hide();
+          },
+        );
+      });
   }
 
   changeTravelMode(mode: number): void {
@@ -153,9 +156,9 @@ export class MapComponent implements OnInit {
   }
 
   getCurrentLocation(): void {
-    this.helper.toggleLoading();
+    const loading = this.loadings.showLoading();
     const done = () => {
-      this.helper.toggleLoading();
+      loading.hide();
       if (this.gone) return;
       this.events.publish(AppConstants.EVENTS.GOOGLE_MAP_LOADED);
       const lat = this.lat || this.defaultLocationLat;
