@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CanHoListItem } from '../../core/models/listing-rows';
 import { CocCanHoPage } from '../../deposits/coc-can-ho/coc-can-ho.page';
 import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
@@ -14,6 +14,7 @@ import { FilterCanHo } from '../filter-can-ho/filter-can-ho.page';
   imports: INVENTORY_LIST_IMPORTS,
   templateUrl: '../../inventory/list/inventory-list.page.html',
   styleUrl: '../../inventory/list/inventory-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CanHoPage extends InventoryListPage<CanHoListItem> {
   private readonly canHoBiz = inject(CanHoBiz);
