@@ -6,6 +6,18 @@ import angular from 'angular-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+// The screen kit one part at a time: its barrels would put every part into the first download, and its
+// router-bound parts the router, which the app does not use.
+const KIT_PATHS = [
+  { name: '@ionic/angular', message: 'Import each kit part from its own entry, e.g. @ionic/angular/ion-content.' },
+  { name: '@ionic/angular/lazy', message: 'Import each kit part from its own entry, e.g. @ionic/angular/ion-content.' },
+  { name: '@ionic/angular/ion-back-button', message: 'Use KitBackButton (core/kit/back-button): this one brings the router.' },
+  { name: '@ionic/angular/ion-tabs', message: 'Use KitTabs (core/kit/tabs): this one brings the router.' },
+  { name: '@ionic/angular/ion-router-outlet', message: 'The app has no router: pages live in stacks (ion-nav).' },
+  { name: '@ionic/angular/provide', message: 'Use provideKit (core/kit/provide-kit): this one brings the router.' },
+  { name: '@angular/router', message: 'The app has no router: pages live in stacks (ion-nav).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/'] },
   {
@@ -21,6 +33,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: KIT_PATHS }],
       // The web service answers untyped JSON; each record's mapping function gives it its type.
       '@typescript-eslint/no-explicit-any': 'off',
       // A leading underscore marks a parameter kept for the caller's signature, or an element skipped.
@@ -39,6 +52,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: KIT_PATHS,
           patterns: [
             {
               regex: '(^|/)shell(/|$)',

@@ -64,9 +64,16 @@ async function fillNewHouse() {
 
 test('a collaborator adds a house with photos in slots 1 and 3: the requests in order, uploads, attaches', async () => {
   await openHouses(app, USERS.CTV);
-  await app.control.clearRequests();
+  // In the order the app sends them: on the wire parallel requests may overtake each other.
+  const loads = [];
+  const sent = (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.origin === app.baseUrl) loads.push(url.pathname);
+  };
+  app.page.on('request', sent);
   await openHouseForm(app, null);
-  const loads = (await app.control.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
+  await settled(app);
+  app.page.off('request', sent);
   assert.deepEqual(loads, [
     '/api/roles/getattributepermissions/CTV', '/api/dulieuchung/getdmtinhthanh', '/api/dulieuchung/getdmdonvihoahong',
     '/api/dulieuchung/getdmhuongdat', '/api/dulieuchung/56/getdmquanhuyenthi',

@@ -200,6 +200,8 @@ test('deposit rows open the deposit form, listing rows the land-plot form', asyn
   await pick('Tất cả');
   await list().getByRole('button', { name: 'Thêm mới' }).click();
   await eventually(() => app.page.getByRole('button', { name: 'Thêm mới' }).last().isVisible());
+  // The form's code loads with its first opening.
+  await eventually(async () => (await app.page.locator('page-dat-nen-detail').count()) > 0);
   assert.equal(await app.page.locator('page-dat-nen-detail').count(), 1);
   assert.deepEqual(app.errors, []);
 });

@@ -47,17 +47,26 @@ describe('tabs', () => {
   beforeEach(() => openSeen());
 
   test('the first tap never refreshes, a second tap on the same tab does, every tap asks for totals', async () => {
-    const refreshes = () => app.page.locator('page-can-ho ion-content').getAttribute('data-refreshes');
+    // Each entry of the apartment list loads it once, and so does each refresh.
+    const loads = async () =>
+      (await app.control.requests()).filter((r) => r.path === '/api/doituongduan/getall' && r.method === 'GET').length;
     const before = await triggers();
+    const loaded = await loads();
     await tab('Căn hộ').click();
     await eventually(async () => (await triggers()) === before + 1);
-    assert.equal(await refreshes(), '0');
+    await eventually(async () => (await loads()) === loaded + 1);
+    await answered();
+    assert.equal(await loads(), loaded + 1, 'the first tap only enters');
     await tab('Căn hộ').click();
-    await eventually(async () => (await refreshes()) === '1');
+    await eventually(async () => (await loads()) === loaded + 2);
     await tab('Nhà đất lẻ').click();
+    await eventually(async () => (await triggers()) === before + 3);
+    await answered();
+    const between = await loads();
     await tab('Căn hộ').click();
     await eventually(async () => (await triggers()) === before + 4);
-    assert.equal(await refreshes(), '1');
+    await answered();
+    assert.equal(await loads(), between + 1, 'a tap after another tab enters without a refresh');
   });
 
   test('badges show growth on the tabs not selected, with its sign, and none on a zero', async () => {

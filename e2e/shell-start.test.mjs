@@ -31,7 +31,7 @@ test('a guest starts on the land plots with three tabs, the title line, the hotl
   await app.screenshot('shell-guest-start');
 
   await page.getByRole('tab', { name: 'Căn hộ' }).click();
-  const header = page.locator('page-can-ho list-header');
+  const header = page.locator('page-can-ho list-header ion-title');
   await eventually(() => header.isVisible());
   assert.equal((await header.innerText()).replace(/\s+/g, ' ').trim(), `${TITLE} Hotline: 0901234567`);
   await app.screenshot('shell-guest-tabs');

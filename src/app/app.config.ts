@@ -1,7 +1,7 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideKit } from './core/kit/provide-kit';
 import { SHELL_PAGES, ShellPages } from './core/shell-pages';
 import { provideWebServiceClient } from './core/http/web-service.interceptor';
 
@@ -15,7 +15,7 @@ const shellPages: ShellPages = {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'ios' }),
+    provideKit({ mode: 'ios' }),
     provideWebServiceClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -1,10 +1,11 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FormBackActions } from './form-back-actions';
 import { Helper } from './helper';
 import { SIDE_MENU_ID } from './list-header/list-header.component';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { BackButton } from './platform/back-button';
+import { KitAlerts } from './kit/alerts';
 
 export const EXIT_TITLE = 'Thoát';
 export const EXIT_MESSAGE = 'Bạn có muốn thoát ứng dụng?';
@@ -27,7 +28,7 @@ export class BackPolicyService {
   private readonly platform = inject(AppLifecycle);
   private readonly backButton = inject(BackButton);
   private readonly menuCtrl = inject(MenuController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(KitAlerts);
   private readonly helper = inject(Helper);
   private readonly injector = inject(Injector);
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Helper } from './helper';
 import { DeviceInfoAdapter } from './platform/device-info';
 import { LocationDiagnosticsAdapter } from './platform/location-diagnostics';

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { AppConstants } from './app-constants';
 import { PhoneCallAdapter } from './platform/phone-call';
 

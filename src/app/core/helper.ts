@@ -1,10 +1,11 @@
-import { ErrorHandler, Injectable, NgZone, Type, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { ErrorHandler, Injectable, Injector, NgZone, Type, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from './app-constants';
 import { readDateTime } from './local-date';
 import { readJson, writeJson } from './local-json';
 import { ShellInfo } from './platform/shell-info';
+import { KitAlerts } from './kit/alerts';
 
 /** What the app needs of a navigation stack (an ion-nav). */
 export interface NavStack {
@@ -63,9 +64,9 @@ export class Helper {
   private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(KitAlerts);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly shell = inject(ShellInfo);
 
   /** The spinner on screen, if any. */
@@ -231,9 +232,12 @@ export class Helper {
       .catch(() => undefined);
   }
 
+  /** The toast's code loads with the first toast: the first screen shows none. */
   presentToast(message: string): void {
-    this.toastCtrl
-      .create({ message, duration: 3000, buttons: [{ text: 'x', role: 'cancel' }] })
+    import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) =>
+        this.injector.get(ToastController).create({ message, duration: 3000, buttons: [{ text: 'x', role: 'cancel' }] }),
+      )
       .then((toast) => toast.present())
       .catch(() => undefined);
   }

@@ -1,13 +1,13 @@
 import { AppConstants } from '../core/app-constants';
 import { NhaDatLeListItem, mapNhaDatLeListItem } from '../core/models/listing-rows';
 import {
-  ControlDef, CriterionDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, RoleColumn, ServiceConfig,
+  ControlDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, RoleColumn, ServiceConfig,
 } from '../inventory/kind';
 import {
   ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, DATE_COLUMN, NOTE_CONTROL, NOTE_FIELD,
-  PRICE_CONTROL, PRICE_CRITERIA, SHARED_MESSAGES, SHARED_SORTS, allRoles, priceColumn, priceField, required, upperText,
+  PRICE_CONTROL, SHARED_MESSAGES, SHARED_SORTS, allRoles, priceColumn, priceField, required,
 } from '../inventory/shared.kind';
-import { NhaDatLePhotos } from './photos/nha-dat-le-photos.component';
+import { NHA_DAT_LE_CRITERIA } from './nha-dat-le.criteria';
 
 // What makes the shared inventory machinery show houses: only where they differ from the other
 // kinds, in the shape of the land plots' file.
@@ -16,34 +16,8 @@ const ENDPOINT = AppConstants.INTERNAL_WS.API.ENDPOINT;
 
 // --- Criteria ----------------------------------------------------------------------------------
 
-/** In the order of the filter page's answer; every one is cleared on an entry. */
-export const NHA_DAT_LE_CRITERIA: CriterionDef[] = [
-  // The filter page hides the house number in "Cọc", so it does not apply there.
-  {
-    key: 'soNha', field: 'soNha', test: 'contains', initial: '', empty: '', search: true, deposit: true, hiddenInCoc: true,
-    row: { label: 'Số nhà', input: 'text', placeholder: 'Số nhà', show: 'ordinary' },
-  },
-  {
-    key: 'tenDuong', field: 'tenDuong', test: 'lowerContains', depositTest: 'upper', initial: '', empty: '', search: true, deposit: true,
-    row: { label: 'Tên đường', input: 'text', placeholder: 'Tên đường', show: 'always' },
-  },
-  {
-    key: 'tinhThanh', field: 'tinhThanhCode', test: 'value', initial: '', empty: '', search: true, deposit: true,
-    row: { label: 'Tỉnh/T.phố', input: 'select', placeholder: 'Tỉnh/T.phố', options: 'provinces', show: 'always' },
-  },
-  {
-    key: 'quanHuyen', field: 'quanHuyenCode', test: 'value', initial: '', empty: '', search: true, deposit: true,
-    row: { label: 'Quận/huyện', input: 'select', placeholder: 'Quận/huyện', options: 'districts', show: 'always' },
-  },
-  {
-    key: 'phuongXa', field: 'phuongCode', test: 'value', initial: '', empty: '', search: true, deposit: true,
-    row: { label: 'Phường/xã', input: 'select', placeholder: 'Phường/xã', options: 'wards', show: 'always', kitButtons: true },
-  },
-  ...PRICE_CRITERIA,
-  upperText('hinhThuc', 'hinhThuc', 'Hình thức'),
-  // A commission floor of the deposit filter; the search takes the argument but never reads it.
-  { key: 'hoaHong', field: 'hoaHong', test: 'atLeast', initial: '', empty: '', deposit: true },
-];
+// In their own file: the deposit filters of the first screen read them without the rest of this file.
+export { NHA_DAT_LE_CRITERIA };
 
 export const NHA_DAT_LE_FILTER_ROWS = ['soNha', 'hinhThuc', 'tenDuong', 'tinhThanh', 'quanHuyen', 'phuongXa', 'giaBanTu', 'giaBanDen'];
 
@@ -211,7 +185,8 @@ export const NHA_DAT_LE_DETAIL: DetailConfig = {
   echoSeparator: 'withEcho',
   // Provinces first, through the address cascade; then these.
   lists: ['units', 'directions'],
-  extraSection: NhaDatLePhotos,
+  // The photos section below the fields is added by the detail page: the deposit filters read this
+  // file from the first screen, and the photos' code belongs to the form's own download.
 };
 
 /** The text of a successful add whose answer gave no house id while photos were picked. */

@@ -1,8 +1,27 @@
-import { ColumnDef, ControlDef, CriterionDef, DetailFieldDef, MessageDef, RoleColumn, SortDef } from './kind';
+import { AppConstants } from '../core/app-constants';
+import { ColumnDef, ControlDef, CriterionDef, DetailFieldDef, DtoEntry, MessageDef, RoleColumn, SortDef } from './kind';
 
 // What the inventory kinds share, named once; each kind's file lists only where it differs.
 
 export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+// --- Service -----------------------------------------------------------------------------------
+
+/** Every kind reads all and own listings at the same paths and deletes one listing by its id. */
+export const LISTING_PATHS = {
+  all: AppConstants.INTERNAL_WS.API.ENDPOINT.GET_LIST_NHA_DAT_LE,
+  mine: AppConstants.INTERNAL_WS.API.ENDPOINT.GET_LIST_NHA_DAT_LE_BY_OWNER,
+  remove: (id: unknown) => '/api/doituongduan/' + encodeURIComponent(String(id)) + '/delete',
+};
+
+/** The last keys of the land-plot and apartment bodies, in order. */
+export const PROJECT_DTO_TAIL: DtoEntry[] = [
+  { key: 'TienDo', from: 'tienDo' },
+  { key: 'DienTich', from: 'dienTich' },
+  { key: 'GhiChu', from: 'ghiChu' },
+  { key: 'DonViHoaHong', from: 'donViHoaHong' },
+  { key: 'NguonThongTin', from: 'nguonThongTin', whenEmpty: 'Admin' },
+];
 
 // --- Criteria ----------------------------------------------------------------------------------
 
@@ -70,6 +89,12 @@ export const SOURCE_COLUMN: ColumnDef = {
 export const required = (message: string): MessageDef[] => [{ type: 'required', message }];
 
 export const PRICE_CONTROL: ControlDef = { name: 'giaBan', initial: '', required: true, from: 'giaBan' };
+// The project kinds' own controls.
+export const PROJECT_CONTROL: ControlDef = { name: 'duAnId', initial: '', required: true, from: 'duAnId' };
+export const CONTRACT_PRICE_CONTROL: ControlDef = { name: 'giaHopDong', initial: '', from: 'giaHopDong' };
+export const PROGRESS_STEP_CONTROL: ControlDef = { name: 'tienDoThanhToanId', initial: '', from: 'tienDoThanhToanId' };
+export const DIRECTION_CONTROL: ControlDef = { name: 'huongDatId', initial: '', from: 'huongDatId' };
+export const SOURCE_CONTROL: ControlDef = { name: 'nguonThongTin', initial: '', from: 'nguonThongTin' };
 // The commission is required only through its input, while that input is shown.
 export const COMMISSION_CONTROLS: ControlDef[] = [
   { name: 'hoaHong', initial: '', from: 'hoaHong' },
@@ -81,6 +106,18 @@ export const NOTE_CONTROL: ControlDef = { name: 'ghiChu', initial: '', from: 'gh
 export const SHARED_MESSAGES: Record<string, MessageDef[]> = {
   giaBan: required('Giá bán phải nhập.'),
   hoaHong: required('Hoa hồng phải nhập.'),
+};
+
+export const PROJECT_MESSAGES: Record<string, MessageDef[]> = { duAnId: required('Tên dự án phải nhập.') };
+
+export const PROJECT_FIELD: DetailFieldDef = {
+  control: 'duAnId', label: 'Dự án(*)', input: 'select', placeholder: 'Dự án', options: 'projects', pickerButtons: true,
+  key: 'DuAnId', readOnly: { field: 'tenDuAn', format: 'text' }, messagesKey: 'DuAnId',
+};
+
+export const CONTRACT_PRICE_FIELD: DetailFieldDef = {
+  control: 'giaHopDong', label: 'Giá hợp đồng(VNĐ)', input: 'number', placeholder: 'Giá hợp đồng',
+  key: 'GiaHopDong', readOnly: { field: 'giaHopDong', format: 'amount' }, echo: 'independent',
 };
 
 export const priceField = (label: string): DetailFieldDef => ({

@@ -4,9 +4,11 @@ import {
   ControlDef, CriterionDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, ServiceConfig,
 } from '../inventory/kind';
 import {
-  ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, DATE_COLUMN, DIRECTION_CRITERION,
-  JSON_HEADERS, NOTE_CONTROL, NOTE_FIELD, NOT_CTV_OR_KH, PRICE_CONTROL, PRICE_CRITERIA, PROJECT_CRITERION, ROAD_CRITERION,
-  SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, allRoles, priceColumn, priceField, required, upperText,
+  ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, CONTRACT_PRICE_CONTROL,
+  CONTRACT_PRICE_FIELD, DATE_COLUMN, DIRECTION_CONTROL, DIRECTION_CRITERION, JSON_HEADERS, LISTING_PATHS, NOTE_CONTROL, NOTE_FIELD,
+  NOT_CTV_OR_KH, PRICE_CONTROL, PRICE_CRITERIA, PROGRESS_STEP_CONTROL, PROJECT_CONTROL, PROJECT_CRITERION, PROJECT_DTO_TAIL,
+  PROJECT_FIELD, PROJECT_MESSAGES, ROAD_CRITERION, SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, SOURCE_CONTROL, allRoles,
+  priceColumn, priceField, required, upperText,
 } from '../inventory/shared.kind';
 
 // What makes the shared inventory machinery show land plots: only where they differ from the
@@ -32,13 +34,7 @@ export const DAT_NEN_CRITERIA: CriterionDef[] = [
 export const DAT_NEN_SERVICE: ServiceConfig<DatNenListItem> = {
   kind: AppConstants.TYPE.DatNen,
   mapRow: mapDatNenListItem,
-  paths: {
-    all: ENDPOINT.GET_LIST_NHA_DAT_LE,
-    mine: ENDPOINT.GET_LIST_NHA_DAT_LE_BY_OWNER,
-    add: ENDPOINT.POST_DAT_NEN,
-    update: ENDPOINT.PUT_DAT_NEN,
-    remove: (id) => '/api/doituongduan/' + encodeURIComponent(String(id)) + '/delete',
-  },
+  paths: { ...LISTING_PATHS, add: ENDPOINT.POST_DAT_NEN, update: ENDPOINT.PUT_DAT_NEN },
   writeHeaders: JSON_HEADERS,
   deleteHeaders: JSON_HEADERS,
   // `DatNenDto`, in body order.
@@ -54,11 +50,7 @@ export const DAT_NEN_SERVICE: ServiceConfig<DatNenListItem> = {
     { key: 'HuongDatId', from: 'huongDatId' },
     { key: 'HoaHong', from: 'hoaHong' },
     { key: 'DuongM2', from: 'duongM2' },
-    { key: 'TienDo', from: 'tienDo' },
-    { key: 'DienTich', from: 'dienTich' },
-    { key: 'GhiChu', from: 'ghiChu' },
-    { key: 'DonViHoaHong', from: 'donViHoaHong' },
-    { key: 'NguonThongTin', from: 'nguonThongTin', whenEmpty: 'Admin' },
+    ...PROJECT_DTO_TAIL,
   ],
   criteria: DAT_NEN_CRITERIA,
 };
@@ -98,17 +90,17 @@ export const DAT_NEN_FILTER: FilterConfig = {
 // --- Detail form -------------------------------------------------------------------------------
 
 const CONTROLS: ControlDef[] = [
-  { name: 'duAnId', initial: '', required: true, from: 'duAnId' },
+  PROJECT_CONTROL,
   { name: 'kyHieuLock', initial: '', required: true, from: 'kyHieuLock' },
   { name: 'soLo', initial: '', required: true, from: 'soLo' },
   PRICE_CONTROL,
-  { name: 'giaHopDong', initial: '', from: 'giaHopDong' },
-  { name: 'tienDoThanhToanId', initial: '', from: 'tienDoThanhToanId' },
+  CONTRACT_PRICE_CONTROL,
+  PROGRESS_STEP_CONTROL,
   { name: 'epCoc', initial: '', from: 'epCoc' },
-  { name: 'huongDatId', initial: '', from: 'huongDatId' },
+  DIRECTION_CONTROL,
   { name: 'duongM2', initial: '', from: 'duongM2' },
   COMMISSION_CONTROLS[0],
-  { name: 'nguonThongTin', initial: '', from: 'nguonThongTin' },
+  SOURCE_CONTROL,
   // The progress input edits the row's payment-progress text.
   { name: 'tienDo', initial: '', from: 'tienDoThanhToan' },
   AREA_CONTROL,
@@ -117,22 +109,20 @@ const CONTROLS: ControlDef[] = [
 ];
 
 const MESSAGES: Record<string, MessageDef[]> = {
-  duAnId: required('Tên dự án phải nhập.'),
+  ...PROJECT_MESSAGES,
   kyHieuLock: required('Ký hiệu lock phải nhập.'),
   soLo: required('Số lô phải nhập.'),
   ...SHARED_MESSAGES,
 };
 
 const FIELDS: DetailFieldDef[] = [
-  { control: 'duAnId', label: 'Dự án(*)', input: 'select', placeholder: 'Dự án', options: 'projects', pickerButtons: true,
-    key: 'DuAnId', readOnly: { field: 'tenDuAn', format: 'text' }, messagesKey: 'DuAnId' },
+  PROJECT_FIELD,
   { control: 'kyHieuLock', label: 'Ký hiệu lock(*)', input: 'text', placeholder: 'Ký hiệu lock', required: true,
     key: 'KyHieuLock', readOnly: { field: 'kyHieuLock', format: 'text' }, messagesKey: 'KyHieuLock' },
   { control: 'soLo', label: 'Số lô(*)', input: 'text', placeholder: 'Số lô', required: true,
     key: 'SoLo', readOnly: { field: 'soLo', format: 'text' }, messagesKey: 'SoLo' },
   priceField('Giá bán(VND/m2)(*)'),
-  { control: 'giaHopDong', label: 'Giá hợp đồng(VNĐ)', input: 'number', placeholder: 'Giá hợp đồng',
-    key: 'GiaHopDong', readOnly: { field: 'giaHopDong', format: 'amount' }, echo: 'independent' },
+  CONTRACT_PRICE_FIELD,
   // The listing's own "Ép cọc" amount, not a deposit record.
   { control: 'epCoc', label: 'Ép cọc(VNĐ)', input: 'number', placeholder: 'Ép cọc',
     key: 'EpCoc', readOnly: { field: 'epCoc', format: 'amount' }, echo: 'independent' },

@@ -1,19 +1,54 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { BroadCastService } from '../../core/broadcast.service';
-import { ListHeaderComponent } from '../../core/list-header/list-header.component';
-import { PendingListPage } from '../../core/pending-list/pending-list';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CanHoListItem } from '../../core/models/listing-rows';
+import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
+import { Segment } from '../../inventory/kind';
+import { CanHoBiz } from '../can-ho.biz';
+import { CAN_HO_LIST } from '../can-ho.kind';
 
-/** Apartment list: the second tab's root (filled by the apartment work). */
+/** The second tab's root: apartments in the segments "Giỏ hàng", "Cọc" and "Tất cả". */
 @Component({
   selector: 'page-can-ho',
-  imports: [ListHeaderComponent, IonContent],
-  templateUrl: '../../core/pending-list/pending-list.html',
-  styleUrl: '../../core/pending-list/pending-list.scss',
+  imports: INVENTORY_LIST_IMPORTS,
+  templateUrl: '../../inventory/list/inventory-list.page.html',
+  styleUrl: '../../inventory/list/inventory-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CanHoPage extends PendingListPage {
-  readonly icon = 'assets/icon/canho.png';
-  readonly title = 'Căn hộ';
-  protected readonly refresh$ = inject(BroadCastService).canHo$;
-  protected readonly hasDeposits = true;
+export class CanHoPage extends InventoryListPage<CanHoListItem> {
+  private readonly canHoBiz = inject(CanHoBiz);
+
+  protected get config() {
+    return CAN_HO_LIST;
+  }
+  protected readonly biz = this.canHoBiz;
+  protected readonly pages: ListPages = {
+    detail: () => import('../can-ho-detail/can-ho-detail.page').then((m) => m.CanHoDetail),
+    deposit: () => import('../../deposits/coc-can-ho/coc-can-ho.page').then((m) => m.CocCanHoPage),
+    filter: () => import('../filter-can-ho/filter-can-ho.page').then((m) => m.FilterCanHo),
+  };
+
+  /** The chosen segment: "myCart", "coc" or "allProduct". */
+  get typeCanHo(): Segment {
+    return this.segment;
+  }
+  set typeCanHo(value: Segment) {
+    this.segment = value;
+  }
+
+  /** The rows the table shows. */
+  get canHos(): CanHoListItem[] {
+    return this.rows;
+  }
+
+  protected loadAll(): Promise<unknown> {
+    return this.canHoBiz.loadData();
+  }
+
+  protected loadMine(): Promise<unknown> {
+    return this.canHoBiz.loadDataNhaNhaDatLeMyCart();
+  }
+
+  /** The filter page's search, run after its answer was stored. */
+  onSearchCanHo(): void {
+    this.onSearch();
+  }
 }

@@ -2,7 +2,7 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DEFAULT_SETTINGS, applySettings } from '../settings';
-import { fakeControllers } from '../testing/fake-controllers';
+import { fakeControllers, flush } from '../testing/fake-controllers';
 import { SESSION_EXPIRED } from '../user/session-expiry';
 import { SPECIFIED_USER_KEY } from '../user/specified-user';
 import {
@@ -126,7 +126,7 @@ describe('web-service interceptor', () => {
     it('to calls that carried the stored token ends the sign-in and tells it once', async () => {
       answer401(withBearer());
       answer401(withBearer()); // its neighbour, refused at the same moment
-      await Promise.resolve();
+      await flush();
       expect(stored()).toBeNull();
       expect(ctrl.alerts.created.map((a) => a.options.subHeader)).toEqual([SESSION_EXPIRED]);
     });
@@ -139,8 +139,9 @@ describe('web-service interceptor', () => {
     it.each<[string, HttpContext | undefined]>([
       ['a call without a bearer', undefined],
       ['a call with another token (a newer sign-in, or the configured one)', withBearer({ token: 'older' })],
-    ])('to %s keeps the sign-in', (_, context) => {
+    ])('to %s keeps the sign-in', async (_, context) => {
       answer401(context);
+      await flush();
       expect(stored()).not.toBeNull();
       expect(ctrl.alerts.created.length).toBe(0);
     });

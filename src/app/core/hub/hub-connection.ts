@@ -1,5 +1,4 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { hubConnection } from 'signalr-no-jquery';
 
 /** What the app needs of a hub connection with one hub proxy. */
 export interface HubLink {
@@ -21,59 +20,108 @@ export abstract class HubConnectionFactory {
   abstract create(baseUrl: string, hubName: string): HubLink;
 }
 
+export type HubConnectionFn = typeof import('signalr-no-jquery').hubConnection;
+
+const NOT_CONNECTED = { transport: 'none', id: '' };
+
+function loadSignalR(): Promise<HubConnectionFn> {
+  return import('signalr-no-jquery').then((lib) =>
+    // The library is CommonJS: a dynamic import hands its exports over as the default export.
+    typeof lib.hubConnection === 'function' ? lib.hubConnection : lib.default.hubConnection,
+  );
+}
+
 /**
  * The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr".
  *
  * The connection lives outside Angular's zone: its keep-alive checks, pings and transport traffic
  * would otherwise check every screen each time. Only a delivered message re-enters the zone.
+ *
+ * Its library loads when the first connection is made, so it is not part of the first download; calls
+ * made meanwhile wait for it in their order, and a start followed by a stop before it has arrived
+ * never connects.
  */
 export class SignalRHubFactory extends HubConnectionFactory {
   private readonly zone = inject(NgZone);
 
+  constructor(private readonly loadLibrary: () => Promise<HubConnectionFn> = loadSignalR) {
+    super();
+  }
+
   create(baseUrl: string, hubName: string): HubLink {
-    const outside = <T>(fn: () => T): T => this.zone.runOutsideAngular(fn);
-    const { connection, proxy } = outside(() => {
-      const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
-      return { connection, proxy: connection.createHubProxy(hubName) };
+    let link: HubLink | null = null;
+    /** Counts stops: a start waiting for the library goes ahead only if no stop came after it. */
+    let stops = 0;
+    const ready = this.loadLibrary().then((hubConnection) => {
+      link = signalRLink(hubConnection, baseUrl, hubName, this.zone);
+      return link;
     });
-    const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
+    const whenReady = (use: (l: HubLink) => void) => {
+      ready.then(use, () => undefined);
+    };
     return {
-      on: (event, handler) => {
-        outside(() => proxy.on(event, (payload: unknown) => this.zone.run(() => handler(payload))));
+      on: (event, handler) => whenReady((l) => l.on(event, handler)),
+      start: () => {
+        const stopsBefore = stops;
+        return ready.then((l) => {
+          if (stops !== stopsBefore) throw new Error('The hub connection was stopped before it started');
+          return l.start();
+        });
       },
-      start: () =>
-        new Promise((resolve, reject) => {
-          outside(() => {
-            try {
-              connection
-                .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
-                .done(() => resolve(describe()))
-                .fail((err: unknown) => reject(err));
-            } catch (err) {
-              reject(err);
-            }
-          });
-        }),
-      onClosed: (handler) => {
-        connection.disconnected(handler);
-      },
-      onReconnected: (handler) => {
-        connection.reconnected(handler);
-      },
+      onClosed: (handler) => whenReady((l) => l.onClosed(handler)),
+      onReconnected: (handler) => whenReady((l) => l.onReconnected(handler)),
       stop: () => {
-        const before = describe();
-        outside(() => connection.stop());
-        return before;
+        stops++;
+        return link ? link.stop() : NOT_CONNECTED;
       },
-      invoke: (method) => {
-        try {
-          return new Promise((resolve, reject) => {
-            outside(() => proxy.invoke(method).done(resolve).fail(reject));
-          });
-        } catch (err) {
-          return Promise.reject(err);
-        }
-      },
+      invoke: (method) => ready.then((l) => l.invoke(method)),
     };
   }
+}
+
+function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string, zone: NgZone): HubLink {
+  const outside = <T>(fn: () => T): T => zone.runOutsideAngular(fn);
+  const { connection, proxy } = outside(() => {
+    const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
+    return { connection, proxy: connection.createHubProxy(hubName) };
+  });
+  const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
+  return {
+    on: (event, handler) => {
+      outside(() => proxy.on(event, (payload: unknown) => zone.run(() => handler(payload))));
+    },
+    start: () =>
+      new Promise((resolve, reject) => {
+        outside(() => {
+          try {
+            connection
+              .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
+              .done(() => resolve(describe()))
+              .fail((err: unknown) => reject(err));
+          } catch (err) {
+            reject(err);
+          }
+        });
+      }),
+    onClosed: (handler) => {
+      connection.disconnected(handler);
+    },
+    onReconnected: (handler) => {
+      connection.reconnected(handler);
+    },
+    stop: () => {
+      const before = describe();
+      outside(() => connection.stop());
+      return before;
+    },
+    invoke: (method) => {
+      try {
+        return new Promise((resolve, reject) => {
+          outside(() => proxy.invoke(method).done(resolve).fail(reject));
+        });
+      } catch (err) {
+        return Promise.reject(err);
+      }
+    },
+  };
 }

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { removeKey } from '../local-json';
 import { SPECIFIED_USER_KEY, storedUser } from './specified-user';
+import { KitAlerts } from '../kit/alerts';
 
 export const SESSION_EXPIRED = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
 
 /** Ends a sign-in whose token the web service no longer takes. */
 @Injectable({ providedIn: 'root' })
 export class SessionExpiry {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(KitAlerts);
   private readonly endedSubject = new Subject<void>();
 
   /** Emits each time a stored sign-in was removed this way. */

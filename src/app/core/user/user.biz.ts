@@ -1,11 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AppConstants } from '../app-constants';
 import { BaseBiz } from '../base-biz';
 import { ACCOUNT_CALL_LIMIT_MS, withBearer, withTimeLimit } from '../http/web-service.interceptor';
 import { RegisterModel, SpecifiedUser, storedUser } from './specified-user';
+import { KitAlerts } from '../kit/alerts';
 
 export const ACCOUNT_MISSING = 'Tài khoản không tồn tại';
 export const SERVER_ERROR = 'Lỗi máy chủ';
@@ -45,7 +45,7 @@ function jsonBody(err: HttpErrorResponse): Record<string, unknown> | undefined {
 @Injectable({ providedIn: 'root' })
 export class UserBiz extends BaseBiz {
   private readonly http = inject(HttpClient);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(KitAlerts);
 
   /** OAuth 2 password grant; the user name is the phone number. */
   GetToken(phoneNumber: string, password: string): Observable<TokenAnswer> {

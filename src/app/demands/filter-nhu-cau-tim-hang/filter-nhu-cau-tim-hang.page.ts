@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonListHeader, IonLabel } from '@ionic/angular';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { INVENTORY_FILTER_IMPORTS, InventoryFilterPage } from '../../inventory/filter/inventory-filter.page';
 import { FILTER_NHU_CAU } from '../nhu-cau-tim-hang.kind';
 

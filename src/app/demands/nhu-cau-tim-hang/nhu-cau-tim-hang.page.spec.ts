@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BroadCastService } from '../../core/broadcast.service';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';

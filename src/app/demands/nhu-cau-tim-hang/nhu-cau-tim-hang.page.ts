@@ -1,12 +1,16 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonFab, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
 import { callHotline } from '../../core/dialogs';
 import { Helper, LoadingTicket } from '../../core/helper';
+import { KitModals } from '../../core/kit/modals';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { injectPageLoadings } from '../../core/page-loadings';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
@@ -37,7 +41,7 @@ addIcons({ search });
 export class NhuCauTimHangPage implements OnInit {
   private readonly biz = inject(NhuCauTimHangBiz);
   private readonly helper = inject(Helper);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(KitModals);
   private readonly phoneCall = inject(PhoneCallAdapter);
   private readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
   private readonly destroyRef = inject(DestroyRef);

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { COC_DAT_NEN } from '../coc.kinds';
 import { COC_FORM_IMPORTS, CocFormPage } from '../coc-form/coc-form.page';
@@ -13,7 +13,8 @@ import { CocDatNen, CocFormValue, CocRecord } from '../thong-tin-coc.records';
   styleUrl: '../coc-form/coc-form.page.scss',
 })
 export class CocDatNenPage extends CocFormPage {
-  private readonly viewCtrl = inject(ModalController);
+  /** Only there when the page was opened as a modal. */
+  private readonly viewCtrl = inject(ModalController, { optional: true });
 
   readonly kind = COC_DAT_NEN;
 
@@ -35,6 +36,6 @@ export class CocDatNenPage extends CocFormPage {
 
   /** Closes the page, handing the opener the record built as for an add. */
   onSearch(value: CocFormValue): void {
-    this.viewCtrl.dismiss(this.buildRecord(value, 0)).catch(() => undefined);
+    this.viewCtrl?.dismiss(this.buildRecord(value, 0)).catch(() => undefined);
   }
 }

@@ -1,7 +1,12 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton, IonButtons, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CocCanHoPage } from '../coc-can-ho/coc-can-ho.page';
 import { CocDatNenPage } from '../coc-dat-nen/coc-dat-nen.page';
 import { CocNhaDatLePage } from '../coc-nha-dat-le/coc-nha-dat-le.page';
@@ -15,7 +20,7 @@ export type CocEntryType = 'datnen' | 'canho' | 'nhadat';
 @Component({
   selector: 'createcoc',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSegment, IonSegmentButton, IonLabel, CocDatNenPage,
+    IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonSegment, IonSegmentButton, IonLabel, CocDatNenPage,
     CocCanHoPage, CocNhaDatLePage,
   ],
   templateUrl: './create-coc.page.html',

@@ -1,5 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
@@ -12,7 +19,7 @@ addIcons({ location });
 /** One attraction's content; the link "attraction-detail/:id" opens it too. */
 @Component({
   selector: 'page-attraction-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonButton, IonIcon],
   templateUrl: './attraction-detail.page.html',
   styleUrl: './attraction-detail.page.scss',
 })

@@ -1,5 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alarmOutline, location, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
@@ -33,7 +40,7 @@ export function dateLine(event: Pick<EventItem, 'times' | 'fromDate' | 'toDate'>
 /** One event in full; the link "event-detail/:id" opens it too. */
 @Component({
   selector: 'page-event-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, LazyImageComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonButton, IonIcon, LazyImageComponent, TranslatePipe],
   templateUrl: './event-detail.page.html',
   styleUrl: './event-detail.page.scss',
 })

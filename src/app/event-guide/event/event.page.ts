@@ -1,5 +1,13 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Helper } from '../../core/helper';
 import { injectPageLoadings } from '../../core/page-loadings';
@@ -11,7 +19,7 @@ import { ItemEventComponent } from '../item-event/item-event.component';
 /** The guide's events as cards; a failed load shows its text instead. */
 @Component({
   selector: 'page-event',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonCard, IonCardContent, ItemEventComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonCard, IonCardContent, ItemEventComponent, TranslatePipe],
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
 })

@@ -1,5 +1,16 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonItemDivider, IonLabel, IonList, IonRadio, IonRadioGroup, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConstants } from '../../core/app-constants';
 import { TranslateProvider } from '../../core/translate.provider';
@@ -8,7 +19,7 @@ import { AppEvents } from '../../core/app-events';
 /** The guide's language: Vietnamese or English, applied at once and kept for the next start. */
 @Component({
   selector: 'page-language',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonRadioGroup, IonRadio, TranslatePipe],
   templateUrl: './language.page.html',
   styleUrl: './language.page.scss',
 })

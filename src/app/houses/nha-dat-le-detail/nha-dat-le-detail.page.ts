@@ -1,7 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 import { Component, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import { confirmDelete } from '../../core/dialogs';
 import { HinhAnhItem, NhaDatLeListItem } from '../../core/models/listing-rows';
@@ -9,13 +9,16 @@ import { PlaceCascade } from '../../core/places/place-cascade';
 import { PhotoLibraryAdapter, PickedPhoto } from '../../core/platform/photo-library';
 import { AddAnswer, INVENTORY_DETAIL_IMPORTS, InventoryDetailPage } from '../../inventory/detail/inventory-detail.page';
 import { SelectOption, cascadeOptions } from '../../inventory/forms/options';
-import { DetailFieldDef } from '../../inventory/kind';
+import { DetailConfig, DetailFieldDef } from '../../inventory/kind';
 import { NhaDatLeBiz, attachBody } from '../nha-dat-le.biz';
 import { NHA_DAT_LE_DETAIL, PHOTOS_NOT_SAVED } from '../nha-dat-le.kind';
-import { PhotoHost } from '../photos/nha-dat-le-photos.component';
+import { NhaDatLePhotos, PhotoHost } from '../photos/nha-dat-le-photos.component';
 import { PhotoSlots } from '../photos/photo-slots';
 
 const CLEARED = { district: 'quanHuyenCode', ward: 'phuongCode' } as const;
+
+/** The kind's form with the photos below its fields. */
+const DETAIL: DetailConfig = { ...NHA_DAT_LE_DETAIL, extraSection: NhaDatLePhotos };
 
 /** The upload answer as JSON; anything unreadable attaches nothing. */
 function parsed(text: string): unknown {
@@ -43,7 +46,7 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   private readonly sanitizer = inject(DomSanitizer);
 
   protected get detailConfig() {
-    return NHA_DAT_LE_DETAIL;
+    return DETAIL;
   }
 
   private left = false;

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NhaDatLeListItem } from '../../core/models/listing-rows';
-import { CocNhaDatLePage } from '../../deposits/coc-nha-dat-le/coc-nha-dat-le.page';
 import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
 import { Segment } from '../../inventory/kind';
-import { FilterNhaDatLe } from '../filter-nha-dat-le/filter-nha-dat-le.page';
 import { NhaDatLeBiz } from '../nha-dat-le.biz';
 import { NHA_DAT_LE_LIST } from '../nha-dat-le.kind';
-import { NhaDatLeDetail } from '../nha-dat-le-detail/nha-dat-le-detail.page';
 
 /** The third tab's root: houses and land in the segments "Giỏ hàng", "Cọc" and "Tất cả". */
 @Component({
@@ -24,9 +21,9 @@ export class NhaDatLePage extends InventoryListPage<NhaDatLeListItem> {
   }
   protected readonly biz = this.nhaDatLeBiz;
   protected readonly pages: ListPages = {
-    detail: NhaDatLeDetail,
-    deposit: CocNhaDatLePage,
-    filter: FilterNhaDatLe,
+    detail: () => import('../nha-dat-le-detail/nha-dat-le-detail.page').then((m) => m.NhaDatLeDetail),
+    deposit: () => import('../../deposits/coc-nha-dat-le/coc-nha-dat-le.page').then((m) => m.CocNhaDatLePage),
+    filter: () => import('../filter-nha-dat-le/filter-nha-dat-le.page').then((m) => m.FilterNhaDatLe),
   };
 
   /** The chosen segment: "myCart", "coc" or "allProduct". */

@@ -1,8 +1,15 @@
 import { Directive, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonTitle, IonToolbar, ModalController,
-} from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { CommonBiz } from '../../core/common.biz';
@@ -113,6 +120,6 @@ export abstract class InventoryFilterPage implements OnInit {
 }
 
 export const INVENTORY_FILTER_IMPORTS = [
-  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, IonList, IonIcon,
+  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, KitBackButton, IonTitle, IonContent, IonList, IonIcon,
   FieldRowComponent,
 ];

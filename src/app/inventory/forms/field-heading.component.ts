@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 /** A section's heading: grey text on its own row, no separator line. */
 @Component({

@@ -1,9 +1,9 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Helper } from '../../core/helper';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
+import { KitModals } from '../../core/kit/modals';
 import { FakeControllers, fakeControllers, flush } from '../../core/testing/fake-controllers';
 import { FakeNav } from '../../core/testing/fake-nav';
 import { FakeRegisterPage, provideFakeShellPages } from '../../core/testing/fake-shell-pages';
@@ -60,7 +60,7 @@ describe('the shared list page', () => {
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakes.providers, provideFakeShellPages(),
         { provide: PLAIN_ALERT, useValue: (text: string) => alerted.push(text) },
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: KitModals, useValue: modalCtrl },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -117,6 +117,15 @@ describe('the shared list page', () => {
   });
 
   describe('one tap opens one page', () => {
+    // The list loads its pages on demand: loaded once beforehand, they open as soon as a real tap would.
+    beforeAll(() =>
+      Promise.all([
+        import('../../land-plots/dat-nen-detail/dat-nen-detail.page'),
+        import('../../deposits/coc-dat-nen/coc-dat-nen.page'),
+        import('../../land-plots/filter-dat-nen/filter-dat-nen.page'),
+      ]),
+    );
+
     it.each([
       ['a row', 'allProduct', (page: DatNenPage) => page.onItemTappedByProductDetail(page.rows[0]), DatNenDetailPage],
       ['the add button', 'allProduct', (page: DatNenPage) => page.onItemTappedByNewProduct(null), DatNenDetailPage],

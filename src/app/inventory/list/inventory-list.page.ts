@@ -1,10 +1,15 @@
 import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton, IonContent, IonFab, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar, ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
@@ -12,7 +17,8 @@ import { Helper, LoadingTicket, NavStack } from '../../core/helper';
 import { injectPageLoadings } from '../../core/page-loadings';
 import { ListingRowBase } from '../../core/models/listing-rows';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
-import { SHELL_PAGES } from '../../core/shell-pages';
+import { KitModals } from '../../core/kit/modals';
+import { PageLoader, SHELL_PAGES } from '../../core/shell-pages';
 import { hasSignInToken } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
@@ -24,7 +30,11 @@ import { nextOrder, sortRows } from '../sort';
 import { InventoryTableHeader, InventoryTableRows } from '../table/inventory-table';
 import { callHotline } from '../../core/dialogs';
 
-addIcons({ search });
+// The search icon's own data: taken from the icon set, it would bring every icon the app registers
+// into the first download.
+const SEARCH_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M456.69 421.39 362.6 327.3a173.8 173.8 0 0 0 34.84-104.58C397.44 126.38 319.06 48 222.72 48S48 126.38 48 222.72s78.38 174.72 174.72 174.72A173.8 173.8 0 0 0 327.3 362.6l94.09 94.09a25 25 0 0 0 35.3-35.3M97.92 222.72a124.8 124.8 0 1 1 124.8 124.8 124.95 124.95 0 0 1-124.8-124.8'/></svg>";
+addIcons({ search: SEARCH_ICON });
 
 function holds(show: ColumnShow, inCoc: boolean, staff: boolean, cocLoaded: boolean): boolean {
   switch (show) {
@@ -54,11 +64,11 @@ export function columnsFor(columns: ColumnDef[], segment: Segment, staff: boolea
   );
 }
 
-/** The kind's own pages that a list opens. */
+/** The kind's own pages that a list opens, loaded when first opened: the list's download holds none of them. */
 export interface ListPages {
-  detail: Type<unknown>;
-  deposit: Type<unknown>;
-  filter: Type<unknown>;
+  detail: PageLoader;
+  deposit: PageLoader;
+  filter: PageLoader;
 }
 
 /**
@@ -76,7 +86,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly userBiz = inject(UserBiz);
   protected readonly thongTinCoc = inject(ThongTinCocService);
   protected readonly broadcast = inject(BroadCastService);
-  protected readonly modalCtrl = inject(ModalController);
+  protected readonly modalCtrl = inject(KitModals);
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly destroyRef = inject(DestroyRef);
@@ -271,7 +281,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     if (this.opening) return;
     this.opening = true;
     try {
-      const modal = await this.modalCtrl.create({ component: this.pages.filter, componentProps: this.filterParams() });
+      const component = await this.pages.filter();
+      const modal = await this.modalCtrl.create({ component, componentProps: this.filterParams() });
       modal.onWillDismiss().then(({ data }) => {
         if (data) this.onFilterResult(data as Record<string, unknown>);
       });
@@ -371,13 +382,13 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     callHotline(this.phoneCall);
   }
 
-  private pushOnTab(page: Type<unknown>, params: Record<string, unknown>): void {
-    this.openOnce(() => this.push(this.tabNav(), page, params));
+  private pushOnTab(load: PageLoader, params: Record<string, unknown>): void {
+    this.openOnce(() => load().then((page) => this.push(this.tabNav(), page, params)));
   }
 
   /** The detail form goes onto the stack in front with its row as `object`, as the helper pushes it. */
-  private pushOnActive(page: Type<unknown>, object: unknown): void {
-    this.openOnce(() => this.push(this.helper.getActiveNav(), page, { object }));
+  private pushOnActive(load: PageLoader, object: unknown): void {
+    this.openOnce(() => load().then((page) => this.push(this.helper.getActiveNav(), page, { object })));
   }
 
   private tabNav(): NavStack | null {
@@ -388,7 +399,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     return nav ? nav.push(page, params) : Promise.reject(new Error('No navigation stack is attached'));
   }
 
-  /** While a page is being opened, further taps open nothing: a double tap pushes one page. */
+  /** While a page is being loaded and opened, further taps open nothing: a double tap pushes one page. */
   private openOnce(open: () => Promise<unknown>): void {
     if (this.opening) return;
     this.opening = true;

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DatNenListItem } from '../../core/models/listing-rows';
-import { CocDatNenPage } from '../../deposits/coc-dat-nen/coc-dat-nen.page';
 import { INVENTORY_LIST_IMPORTS, InventoryListPage, ListPages } from '../../inventory/list/inventory-list.page';
 import { Segment } from '../../inventory/kind';
 import { DatNenBiz } from '../dat-nen.biz';
 import { DAT_NEN_LIST } from '../dat-nen.kind';
-import { DatNenDetailPage } from '../dat-nen-detail/dat-nen-detail.page';
-import { FilterDatNen } from '../filter-dat-nen/filter-dat-nen.page';
 
 /** The first tab's root: land plots in the segments "Giỏ hàng", "Cọc" and "Tất cả". */
 @Component({
@@ -24,9 +21,9 @@ export class DatNenPage extends InventoryListPage<DatNenListItem> {
   }
   protected readonly biz = this.datNenBiz;
   protected readonly pages: ListPages = {
-    detail: DatNenDetailPage,
-    deposit: CocDatNenPage,
-    filter: FilterDatNen,
+    detail: () => import('../dat-nen-detail/dat-nen-detail.page').then((m) => m.DatNenDetailPage),
+    deposit: () => import('../../deposits/coc-dat-nen/coc-dat-nen.page').then((m) => m.CocDatNenPage),
+    filter: () => import('../filter-dat-nen/filter-dat-nen.page').then((m) => m.FilterDatNen),
   };
 
   /** The chosen segment: "myCart", "coc" or "allProduct". */

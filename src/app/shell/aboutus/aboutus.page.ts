@@ -1,12 +1,17 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CommonBiz } from '../../core/common.biz';
 import { DescriptionPage } from '../description/description.page';
 
 /** The company's description. */
 @Component({
   selector: 'page-aboutus',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent],
   templateUrl: '../description/description.page.html',
   styleUrl: '../description/description.page.scss',
 })

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { DuAnDetailPage } from '../du-an-detail/du-an-detail.page';
 import { LoginPage } from '../login/login.page';
 import { StartPage } from '../start/start.page';

@@ -56,11 +56,12 @@ describe('LoginPage', () => {
     ['typed and cleared', '', 'pw', EMPTY_PHONE],
     ['no password', '0901000001', undefined, EMPTY_PASSWORD],
     ['an emptied password', '0901000001', '', EMPTY_PASSWORD],
-  ])('phone %s: an alert, nothing sent, no spinner', (_, phone, password, text) => {
+  ])('phone %s: an alert, nothing sent, no spinner', async (_, phone, password, text) => {
     page.numberPhone = phone;
     page.password = password;
     page.login();
     http.expectNone(TOKEN_URL);
+    await flush();
     expect(alerts()).toEqual([text]);
     expect(helper.isLoadingShown).toBe(false);
   });

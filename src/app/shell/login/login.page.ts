@@ -1,9 +1,17 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Subscription, finalize } from 'rxjs';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonNav, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConstants } from '../../core/app-constants';
 import { Helper } from '../../core/helper';
 import { writeJson } from '../../core/local-json';
@@ -42,7 +50,7 @@ export function signInRecord(answer: TokenAnswer | null | undefined): SpecifiedU
 @Component({
   selector: 'page-login',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
+    FormsModule, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonItem, IonInput,
     IonButton,
   ],
   templateUrl: './login.page.html',

@@ -1,6 +1,10 @@
 import { Component, DestroyRef, ErrorHandler, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonApp, IonContent, IonMenu, IonNav, MenuController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AmountBiz } from '../../core/amount.biz';
 import { AppConstants } from '../../core/app-constants';
 import { BackPolicyService, ExitQuestion } from '../../core/back-policy.service';
@@ -21,16 +25,23 @@ import { RestfulProvider } from '../../core/restful.provider';
 import { StartupService } from '../../core/startup.service';
 import { TranslateProvider } from '../../core/translate.provider';
 import { SessionExpiry } from '../../core/user/session-expiry';
+import { KitAlerts } from '../../core/kit/alerts';
 import { hasStoredRecord } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
-import { AboutusPage } from '../aboutus/aboutus.page';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { PageLoader } from '../../core/shell-pages';
 import { GUIDE_PAGES, deepLinkOf } from '../deep-links';
-import { LoginPage } from '../login/login.page';
-import { RegisterPage } from '../register/register.page';
 import { TabPage } from '../tab/tab.page';
 
 export { EXIT_MESSAGE, EXIT_TITLE } from '../../core/back-policy.service';
+
+/** The side menu's pages, loaded when first opened: the first screen's download holds none of them. */
+const MENU_PAGES: Readonly<Record<'login' | 'register' | 'aboutus', PageLoader>> = {
+  login: () => import('../login/login.page').then((m) => m.LoginPage),
+  register: () => import('../register/register.page').then((m) => m.RegisterPage),
+  aboutus: () => import('../aboutus/aboutus.page').then((m) => m.AboutusPage),
+};
 
 /**
  * The services the app makes as it starts, in this order: asking for one creates it and, before it,
@@ -38,7 +49,7 @@ export { EXIT_MESSAGE, EXIT_TITLE } from '../../core/back-policy.service';
  */
 const START_UP_SERVICES: ProviderToken<unknown>[] = [
   AppLifecycle, MenuController, StatusBarAdapter, SplashScreenAdapter, Helper, RestfulProvider, TranslateProvider,
-  Devices, ImagecacheProvider, AlertController, UserBiz, NotificationBiz, BackgroundModeAdapter,
+  Devices, ImagecacheProvider, KitAlerts, UserBiz, NotificationBiz, BackgroundModeAdapter,
   LocalNotificationsAdapter, NetworkAdapter, AmountBiz, AppBadgeAdapter,
 ];
 
@@ -64,6 +75,8 @@ export class MyApp implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sessionExpiry = inject(SessionExpiry);
   private readonly injector = inject(Injector);
+  /** A tap while a page is still loading opens nothing more. */
+  private readonly opening = new OneAtATime();
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef?: ElementRef<HTMLIonNavElement>;
 
@@ -162,43 +175,49 @@ export class MyApp implements OnInit {
     }
   }
 
-  openPage(_event: unknown, page: number): void {
-    if (page !== 1) return;
+  openPage(_event: unknown, page: number): Promise<void> {
+    if (page !== 1) return Promise.resolve();
     this.closeMenu();
-    this.pushRoot(LoginPage);
+    return this.openRoot(MENU_PAGES.login);
   }
 
-  dangKyThanhVien(): void {
+  dangKyThanhVien(): Promise<void> {
     this.closeMenu();
-    this.pushRoot(RegisterPage, { role: AppConstants.ROLE.TV });
+    return this.openRoot(MENU_PAGES.register, { role: AppConstants.ROLE.TV });
   }
 
-  aboutus(): void {
+  aboutus(): Promise<void> {
     this.closeMenu();
-    this.pushRoot(AboutusPage);
+    return this.openRoot(MENU_PAGES.aboutus);
   }
 
   /** The deposit entry page; no control calls it, so its code loads only when asked for. */
   dangCoc(): Promise<void> {
     this.closeMenu();
-    return import('../../deposits/create-coc/create-coc.page').then(
-      ({ CreateCocPage }) => this.pushRoot(CreateCocPage),
-      (err) => console.error(err),
-    );
+    return this.loadRoot(() => import('../../deposits/create-coc/create-coc.page').then((m) => m.CreateCocPage));
   }
 
   /** A guide page that no control opens (the test hook asks for it by name); loaded on demand. */
   openGuidePage(name: unknown): Promise<void> {
     const load = GUIDE_PAGES[String(name)];
     if (!load) return Promise.resolve();
-    return load().then(
-      (page) => this.pushRoot(page),
-      (err) => console.error(err),
-    );
+    return this.loadRoot(load);
   }
 
   closeMenu(): void {
     this.menuCtrl.close(this.menuId).catch(() => undefined);
+  }
+
+  /** A menu tap: one page per tap, however often it is repeated while the page loads. */
+  private openRoot(load: PageLoader, params?: Record<string, unknown>): Promise<void> {
+    return this.opening.run(() => load().then((page) => this.pushRoot(page, params)));
+  }
+
+  private loadRoot(load: PageLoader): Promise<void> {
+    return load().then(
+      (page) => this.pushRoot(page),
+      (err) => console.error(err),
+    );
   }
 
   /** A second tap while a page is on its way opens nothing more. */

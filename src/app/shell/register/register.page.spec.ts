@@ -69,13 +69,14 @@ describe('RegisterPage', () => {
     ['an empty password', '', '', EMPTY_PASSWORD],
     ['a confirmation that differs', 'bimat', 'bimat2', PASSWORD_MISMATCH],
     ['an empty confirmation', 'bimat', '', PASSWORD_MISMATCH],
-  ])('%s is refused and nothing is sent', (_, password, confirm, text) => {
+  ])('%s is refused and nothing is sent', async (_, password, confirm, text) => {
     create('TV');
     fill();
     page.password = password;
     page.confirmPassword = confirm;
     page.registerTV();
     http.expectNone(URL);
+    await flush();
     expect(fakes.alerts.texts).toEqual([text]);
   });
 

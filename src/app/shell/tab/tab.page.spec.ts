@@ -105,10 +105,10 @@ describe('TabPage', () => {
     expect(page.tabs.length).toBe(labels.length);
   });
 
-  it('gives each tab its list page as root', () => {
+  it('gives each tab its list page as root', async () => {
     signIn(['NVCT']);
     create();
-    expect(page.tabs.map((t) => t.root)).toEqual([DatNenPage, CanHoPage, NhaDatLePage, NhuCauTimHangPage]);
+    expect(await Promise.all(page.tabs.map((t) => t.root()))).toEqual([DatNenPage, CanHoPage, NhaDatLePage, NhuCauTimHangPage]);
   });
 
   it.each([
@@ -136,12 +136,14 @@ describe('TabPage', () => {
       const i = page.tabs.findIndex((t) => t.label === label);
       tabs.select(page.tabName(i));
     }
+    await flush();
     const roots = (page as any).navRefs.map((r: ElementRef) => r.nativeElement.roots);
     expect(roots).toEqual([DatNenPage, CanHoPage, NhaDatLePage, NhuCauTimHangPage].map((root) => [[root, params]]));
   });
 
-  it('makes only the list of the tab it opens on', () => {
+  it('makes only the list of the tab it opens on', async () => {
     create({ type: 'canho' }, true);
+    await flush();
     const roots = (page as any).navRefs.map((r: ElementRef) => r.nativeElement.roots.length);
     expect(roots).toEqual([0, 1, 0, 0]);
   });

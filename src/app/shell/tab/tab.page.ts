@@ -1,25 +1,29 @@
 import {
-  AfterViewInit, Component, DestroyRef, ElementRef, Input, OnInit, QueryList, Type, ViewChild, ViewChildren, computed,
+  AfterViewInit, Component, DestroyRef, ElementRef, Input, OnInit, QueryList, ViewChild, ViewChildren, computed,
   inject, signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBadge, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
-import { CanHoPage } from '../../apartments/can-ho/can-ho.page';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AmountBiz } from '../../core/amount.biz';
+import { KitTabs } from '../../core/kit/tabs';
 import { BroadCastService } from '../../core/broadcast.service';
 import { Helper, NavStack } from '../../core/helper';
 import { TabBar, TabBars } from '../../core/tab-bars';
 import { AmountPayload, NotificationBiz } from '../../core/notification.biz';
+import { PageLoader } from '../../core/shell-pages';
 import { UserBiz } from '../../core/user/user.biz';
-import { NhuCauTimHangPage } from '../../demands/nhu-cau-tim-hang/nhu-cau-tim-hang.page';
-import { NhaDatLePage } from '../../houses/nha-dat-le/nha-dat-le.page';
 import { DatNenPage } from '../../land-plots/dat-nen/dat-nen.page';
 import { TabPageRegistry, topPage } from './tab-page-registry';
 
 interface TabDef {
   label: string;
   icon: string;
-  root: Type<unknown>;
+  root: PageLoader;
 }
 
 /** The tab that each value of `type` selects; anything else selects the first. */
@@ -37,7 +41,7 @@ const LEAVE = ['ionViewWillLeave', 'ionViewDidLeave'] as const;
  */
 @Component({
   selector: 'page-tab',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonLabel, IonBadge],
+  imports: [KitTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonLabel, IonBadge],
   templateUrl: './tab.page.html',
   styleUrl: './tab.page.scss',
   host: {
@@ -64,10 +68,11 @@ export class TabPage implements OnInit, AfterViewInit {
   readonly nhadatleIcon = 'assets/icon/nhadatle.png';
   readonly nhucauIcon = 'assets/icon/nhucau.png';
 
-  tab1: Type<unknown> = DatNenPage;
-  tab2: Type<unknown> = CanHoPage;
-  tab3: Type<unknown> = NhaDatLePage;
-  tab4: Type<unknown> = NhuCauTimHangPage;
+  // The first tab's list comes with the first download; the others load when their tab is first opened.
+  tab1: PageLoader = () => Promise.resolve(DatNenPage);
+  tab2: PageLoader = () => import('../../apartments/can-ho/can-ho.page').then((m) => m.CanHoPage);
+  tab3: PageLoader = () => import('../../houses/nha-dat-le/nha-dat-le.page').then((m) => m.NhaDatLePage);
+  tab4: PageLoader = () => import('../../demands/nhu-cau-tim-hang/nhu-cau-tim-hang.page').then((m) => m.NhuCauTimHangPage);
 
   isShowFieldOfKH = false;
   typeParam?: string;
@@ -91,7 +96,7 @@ export class TabPage implements OnInit, AfterViewInit {
     return tab !== null && this.pushed().has(tab);
   });
 
-  @ViewChild(IonTabs) tabRef?: IonTabs;
+  @ViewChild(KitTabs) tabRef?: KitTabs;
   @ViewChildren('tabNav', { read: ElementRef }) private navRefs?: QueryList<ElementRef<HTMLIonNavElement>>;
   private viewReady = false;
   private readonly opened = new Set<string>();
@@ -225,7 +230,10 @@ export class TabPage implements OnInit, AfterViewInit {
     if (!nav || !def) return;
     this.opened.add(tab);
     const params = this.typeTab === undefined || this.typeTab === null ? undefined : { navData: this.typeTab };
-    nav.setRoot(def.root, params).catch((err) => console.error(err));
+    def
+      .root()
+      .then((root) => nav.setRoot(root, params))
+      .catch((err) => console.error(err));
   }
 
   private dispatch(tab: string | null, events: readonly string[]): void {

@@ -1,6 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { AlertController, LoadingController, MenuController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HubConnectionFactory } from '../../core/hub/hub-connection';
 import { FakeHubConnectionFactory } from '../../core/hub/hub-connection.fake';

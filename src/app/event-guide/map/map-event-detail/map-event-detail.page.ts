@@ -1,5 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBiz } from '../../event.biz';
 import { MapComponent } from '../map/map.component';
@@ -11,7 +16,7 @@ import { SingleMarkerMapPage } from '../single-marker-map';
 /** The map of the guide's selected event, with the route to it. */
 @Component({
   selector: 'page-map-event-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
   templateUrl: './map-event-detail.page.html',
   styleUrl: './map-event-detail.page.scss',
 })

@@ -1,5 +1,10 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MapComponent } from '../map/map.component';
 import { MapMarker } from '../map-marker';
@@ -10,7 +15,7 @@ import { SingleMarkerMapPage } from '../single-marker-map';
 /** The map of one currency exchange place, with the route to it. */
 @Component({
   selector: 'page-map-exchange-place',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
   templateUrl: './map-exchange-place.page.html',
   styleUrl: './map-exchange-place.page.scss',
 })

@@ -1,5 +1,10 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { KitBackButton } from '../../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Helper } from '../../../core/helper';
 import { TabBars } from '../../../core/tab-bars';
@@ -14,7 +19,7 @@ import { MapEventSubject } from '../map-subjects';
 /** The event map: one marker per place of the loaded events; a card opens its event on the first tab. */
 @Component({
   selector: 'page-map',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
 })

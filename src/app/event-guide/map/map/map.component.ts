@@ -1,5 +1,7 @@
 import { Component, DestroyRef, EventEmitter, OnInit, Output, ViewChild, inject } from '@angular/core';
-import { AlertController, IonButton, IonIcon } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { car, locate, walk } from 'ionicons/icons';
 import { AppConstants } from '../../../core/app-constants';
