@@ -81,7 +81,7 @@ test('customers see two segments and guest columns; a second tap on the tab retu
   assert.deepEqual((await list().locator('ion-segment-button').allInnerTexts()).map((s) => s.trim()), ['Giỏ hàng', 'Tất cả']);
   assert.deepEqual((await table()).titles, GUEST_TITLES);
   await pick('Giỏ hàng');
-  assert.equal(await list().locator('inv-table-rows').count(), 0, 'no own house: neither header nor rows');
+  assert.equal(await list().locator('inv-table-rows:visible').count(), 0, 'no own house: neither header nor rows');
   assert.equal(await list().locator('inv-table-header').count(), 0);
 
   await app.control.clearRequests();

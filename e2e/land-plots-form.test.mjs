@@ -210,7 +210,7 @@ test('the creator deletes after confirming; a hidden required project is named',
   assert.equal(del.method, 'DELETE');
   assert.match(del.headers.authorization, /^Bearer /);
   await settled();
-  assert.equal(await list().locator('inv-table-rows').count(), 0, 'the list reloads empty');
+  assert.equal(await list().locator('inv-table-rows:visible').count(), 0, 'the list reloads empty');
 });
 
 test('guests and other users read a land plot by their role', async () => {

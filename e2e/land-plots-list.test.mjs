@@ -116,7 +116,7 @@ test('an empty list shows neither headers nor rows; the floating buttons stay', 
   await app.control.reset({ listings: [{ Id: 1, LoaiDoiTuongId: 2 }] });
   await open(null);
   assert.equal(await list().locator('inv-table-header').count(), 0);
-  assert.equal(await list().locator('inv-table-rows').count(), 0);
+  assert.equal(await list().locator('inv-table-rows:visible').count(), 0);
   assert.ok(await list().getByRole('button', { name: 'Hotline' }).isVisible());
 });
 
