@@ -239,16 +239,22 @@ async function bigListFigures(page, cdp, target, standIn, add, kind) {
   }
 }
 
-/** The gzip -9 size of the scripts that index.html loads before the first screen. */
+/** The gzip -9 size of the scripts index.html loads and of everything they import statically. */
 function initialJs(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const queue = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\.?\//, ''));
+  const seen = new Set();
   let raw = 0;
   let gz = 0;
-  for (const file of new Set(files)) {
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
     const body = readFileSync(join(root, file));
     raw += body.length;
     gz += gzipSync(body, { level: 9 }).length;
+    // Static imports only; import("./x.js") loads on demand.
+    for (const m of body.toString('utf8').matchAll(/(?:\bfrom\s*|\bimport\s*)"\.\/([^"]+\.js)"/g)) queue.push(m[1]);
   }
   return { raw, gz };
 }
@@ -281,7 +287,7 @@ async function main() {
       console.log(`| ${pad(name, width)} | ${show(app[name])} | ${show(plain[name])} | ${ratio} |`);
     }
     const js = initialJs('dist/koravel');
-    console.log(`| ${pad('initial JavaScript, kB (gzip -9 / raw)', width)} | ${fmt(js.gz / 1000)} / ${fmt(js.raw / 1000)} | - | - |`);
+    console.log(`| ${pad('initial JavaScript, KiB (gzip -9 / raw)', width)} | ${fmt(js.gz / 1024)} / ${fmt(js.raw / 1024)} | - | - |`);
   } finally {
     await plainServer.close();
     await appServer.close();

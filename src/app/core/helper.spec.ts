@@ -28,12 +28,12 @@ describe('Helper', () => {
       helper.toggleLoading();
       helper.toggleLoading();
       await flush();
-      expect(ctrl.loadings.created.length).toBe(2);
-      expect(ctrl.loadings.shown).toEqual([ctrl.loadings.created[1]]);
-      // The first was hidden before it appeared: never shown, and taken out of the page.
-      expect(ctrl.loadings.created[0].presented).toBe(false);
-      expect(ctrl.loadings.created[0].removed).toBe(true);
-      expect(ctrl.loadings.created[0].options).toEqual({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' });
+      // The first was hidden within the task that showed it: nothing of it is left on the page,
+      // and the new one is the one on screen.
+      const last = ctrl.loadings.last!;
+      expect(ctrl.loadings.shown).toEqual([last]);
+      expect(ctrl.loadings.created.filter((o) => o !== last).every((o) => o.removed || o.dismissed)).toBe(true);
+      expect(last.options).toEqual({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' });
     });
 
     it('create, dismiss, toggle shows a new one that the next toggle hides', async () => {
@@ -68,8 +68,10 @@ describe('Helper', () => {
 
     it('create while one is shown hides the shown one first', async () => {
       helper.createLoading();
+      await flush();
       helper.createLoading();
       await flush();
+      expect(ctrl.loadings.created[0].dismissed).toBe(true);
       expect(ctrl.loadings.shown).toEqual([ctrl.loadings.created[1]]);
     });
   });
@@ -125,8 +127,29 @@ describe('Helper', () => {
       expect(helper.isLoadingShown).toBe(false);
     });
 
-    it('a spinner hidden before its element exists is never presented', async () => {
+    it('a show and a hide within one task put no element on the page', async () => {
       helper.showLoading().hide();
+      const sort = helper.showLoading();
+      sort.hide();
+      helper.toggleLoading();
+      helper.toggleLoading();
+      await flush();
+      expect(ctrl.loadings.created).toEqual([]);
+      expect(helper.isLoadingShown).toBe(false);
+    });
+
+    it('a spinner hidden while its element is being made is never presented, and is removed', async () => {
+      let release!: () => void;
+      const make = ctrl.loadings.create.bind(ctrl.loadings);
+      vi.spyOn(ctrl.loadings, 'create').mockImplementationOnce((options) => {
+        const made = make(options);
+        return new Promise((resolve) => (release = () => resolve(made)));
+      });
+      const ticket = helper.showLoading();
+      await flush();
+      expect(ctrl.loadings.created.length).toBe(1);
+      ticket.hide();
+      release();
       await flush();
       expect(ctrl.loadings.created[0].presented).toBe(false);
       expect(ctrl.loadings.created[0].removed).toBe(true);

@@ -23,27 +23,34 @@ export interface LoadingTicket {
   hide(): void;
 }
 
-/** One shown (or about to be shown) loading indicator. */
+/**
+ * One shown (or about to be shown) loading indicator. Its element is made a microtask after the
+ * show, so an operation that shows and hides within one task (a sort) puts nothing on the page:
+ * every element made costs the next frame a layout of the whole page.
+ */
 class LoadingHandle {
   private element?: HTMLIonLoadingElement;
   private hidden = false;
 
   constructor(controller: LoadingController) {
-    controller
-      .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' })
-      .then((element) => {
-        this.element = element;
-        if (!this.hidden) return element.present();
-        // Hidden before it was ever shown: take the unused element out of the page.
-        element.remove();
-        return undefined;
-      })
-      .then(() => {
-        // Hidden while it was being presented.
-        if (this.hidden) return this.element?.dismiss();
-        return undefined;
-      })
-      .catch(() => undefined);
+    queueMicrotask(() => {
+      if (this.hidden) return;
+      controller
+        .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' })
+        .then((element) => {
+          this.element = element;
+          if (!this.hidden) return element.present();
+          // Hidden before it was ever shown: take the unused element out of the page.
+          element.remove();
+          return undefined;
+        })
+        .then(() => {
+          // Hidden while it was being presented.
+          if (this.hidden) return this.element?.dismiss();
+          return undefined;
+        })
+        .catch(() => undefined);
+    });
   }
 
   hide(): void {

@@ -191,9 +191,10 @@ describe('deposit forms', () => {
       const form = open(CocDatNenPage);
       answer('/users/nvctv', STAFF);
       await flush();
-      const made = loadings.created.length;
+      const shows = vi.spyOn(helper, 'showLoading');
       form.checkExistCMND();
-      expect(loadings.created.length).toBe(made + 1);
+      expect(shows).toHaveBeenCalledTimes(1);
+      expect(helper.isLoadingShown).toBe(false);
       await flush();
       expect(loadings.shown).toEqual([]);
 

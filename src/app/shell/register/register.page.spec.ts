@@ -54,11 +54,14 @@ describe('RegisterPage', () => {
   ])('an empty %s is refused; the spinner shows and hides, nothing is sent', async (_, overrides, text) => {
     create('TV');
     fill(overrides);
+    const shows = vi.spyOn(helper, 'showLoading');
     page.registerTV();
     await flush();
     http.expectNone(URL);
     expect(fakes.alerts.texts).toEqual([text]);
-    expect(fakes.loadings.created.length).toBe(1);
+    // Shown and hidden within the tap's task: no element is left on the page.
+    expect(shows).toHaveBeenCalledTimes(1);
+    expect(fakes.loadings.shown).toEqual([]);
     expect(helper.isLoadingShown).toBe(false);
   });
 
