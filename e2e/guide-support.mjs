@@ -1,6 +1,6 @@
 // Steps shared by the event-guide browser tests: the app pointed at the stand-in's guide paths.
 import { readFileSync } from 'node:fs';
-import { eventually, settled, startApp } from './support.mjs';
+import { eventually, reopen, settled, startApp } from './support.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../stand-in/guide-fixtures.json', import.meta.url), 'utf8'));
 
@@ -78,16 +78,7 @@ export async function sent(app, path) {
 }
 
 /** Opens the app afresh (storage as given) and waits for its tab page. */
-export async function freshStart(app, storage = {}, address = '') {
-  const { page } = app;
-  await page.goto(app.appUrl + 'settings.json');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])));
-  await page.goto(app.appUrl + address);
-  await page.locator('page-tab ion-tab-button').first().waitFor();
-}
+export const freshStart = reopen;
 
 /** Opens a guide page that no control opens, through the test hook, and waits until it is in front. */
 export async function openGuide(app, name, selector) {

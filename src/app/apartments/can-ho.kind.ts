@@ -1,15 +1,16 @@
 import { AppConstants } from '../core/app-constants';
 import { CanHoListItem, mapCanHoListItem } from '../core/models/listing-rows';
 import {
-  ControlDef, CriterionDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, ServiceConfig,
+  ControlDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, ServiceConfig,
 } from '../inventory/kind';
 import {
   ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, CONTRACT_PRICE_CONTROL,
-  CONTRACT_PRICE_FIELD, DATE_COLUMN, DIRECTION_CONTROL, DIRECTION_CRITERION, JSON_HEADERS, LISTING_PATHS, NOTE_CONTROL, NOTE_FIELD,
-  NOT_CTV_OR_KH, PRICE_CONTROL, PRICE_CRITERIA, PROGRESS_STEP_CONTROL, PROJECT_CONTROL, PROJECT_CRITERION, PROJECT_DTO_TAIL,
-  PROJECT_FIELD, PROJECT_MESSAGES, ROAD_CRITERION, SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, SOURCE_CONTROL, allRoles,
-  priceColumn, priceField, required, upperText,
+  CONTRACT_PRICE_FIELD, DATE_COLUMN, DIRECTION_CONTROL, JSON_HEADERS, LISTING_PATHS, NOTE_CONTROL, NOTE_FIELD,
+  NOT_CTV_OR_KH, PRICE_CONTROL, PROGRESS_STEP_CONTROL, PROJECT_CONTROL, PROJECT_DTO_TAIL,
+  PROJECT_FIELD, PROJECT_MESSAGES, SHARED_MESSAGES, SHARED_SORTS, SOURCE_COLUMN, SOURCE_CONTROL, allRoles,
+  priceColumn, priceField, required,
 } from '../inventory/shared.kind';
+import { CAN_HO_CRITERIA } from './can-ho.criteria';
 
 // What makes the shared inventory machinery show apartments: only where they differ from the
 // other kinds, in the shape of the land plots' file.
@@ -18,15 +19,8 @@ const ENDPOINT = AppConstants.INTERNAL_WS.API.ENDPOINT;
 
 // --- Criteria ----------------------------------------------------------------------------------
 
-/** In the order of the filter page's answer. Floor and unit number survive an entry. */
-export const CAN_HO_CRITERIA: CriterionDef[] = [
-  upperText('soHieuCan', 'soHieuCan', 'Số hiệu căn', { initial: undefined, keptOnEntry: true }),
-  upperText('tang', 'tang', 'Tầng', { initial: undefined, keptOnEntry: true }),
-  PROJECT_CRITERION,
-  DIRECTION_CRITERION,
-  ROAD_CRITERION,
-  ...PRICE_CRITERIA,
-];
+// In their own file: the deposit filters of the first screen read them without the rest of this file.
+export { CAN_HO_CRITERIA };
 
 export const CAN_HO_FILTER_ROWS = ['soHieuCan', 'tang', 'duong', 'duAn', 'huong', 'giaBanTu', 'giaBanDen'];
 

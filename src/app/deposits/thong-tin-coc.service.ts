@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
 import { withBearer } from '../core/http/web-service.interceptor';
-import { CAN_HO_CRITERIA } from '../apartments/can-ho.kind';
+import { CAN_HO_CRITERIA } from '../apartments/can-ho.criteria';
 import { NHA_DAT_LE_CRITERIA } from '../houses/nha-dat-le.criteria';
 import { depositMatching } from '../inventory/criteria';
 import { Criteria, CriterionDef } from '../inventory/kind';

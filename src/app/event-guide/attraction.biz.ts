@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
-import { BaseBiz } from '../core/base-biz';
 import { Helper } from '../core/helper';
 import { LoadingSource } from '../core/page-loadings';
 import { GeolocationAdapter } from '../core/platform/geolocation';
-import { QueryEntry, RestfulProvider } from '../core/restful.provider';
+import { QueryEntry } from '../core/restful.provider';
 import { TranslateProvider } from '../core/translate.provider';
 import { AttractionCategory, AttractionItem, MapPoint } from './guide-records';
-import { GuidePaths, imageUrl, rowOf, rowsOf } from './guide-paths';
+import { GuideBiz } from './guide-biz';
+import { GuidePaths, imageUrl, rowOf } from './guide-paths';
 import { AppEvents } from '../core/app-events';
 
 const LIST_FIELDS = ['name', 'desc'];
@@ -38,8 +38,7 @@ export function setParam(params: QueryEntry[], key: string, value: string): void
 }
 
 @Injectable({ providedIn: 'root' })
-export class AttractionBiz extends BaseBiz {
-  private readonly restful = inject(RestfulProvider);
+export class AttractionBiz extends GuideBiz {
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly helper = inject(Helper);
   private readonly translate = inject(TranslateProvider);
@@ -59,18 +58,10 @@ export class AttractionBiz extends BaseBiz {
   }
 
   loadAttractionCategory(): Promise<AttractionCategory[]> {
-    return this.restful.getInternalApi(GuidePaths.attractionCategories).then(
-      (answer) => {
-        const rows = rowsOf(answer);
-        this.errorMessage = null;
-        this.attractionCategories = this.mapCategoryData(rows);
-        return this.attractionCategories;
-      },
-      (failure) => {
-        this.keepFailure(failure);
-        throw failure;
-      },
-    );
+    return this.readRows(this.restful.getInternalApi(GuidePaths.attractionCategories)).then((rows) => {
+      this.attractionCategories = this.mapCategoryData(rows);
+      return this.attractionCategories;
+    });
   }
 
   /** Asks for the position afresh (empty when none comes in time), then searches. */
@@ -90,58 +81,29 @@ export class AttractionBiz extends BaseBiz {
   }
 
   loadSearchAttraction(params: QueryEntry[], append: boolean): Promise<unknown[]> {
-    return this.restful.getInternalApiQuery(GuidePaths.attractions, params.map((p) => ({ ...p }))).then(
-      (answer) => {
-        const rows = rowsOf(answer);
-        this.errorMessage = null;
-        const items = this.mapData(rows);
-        if (append) {
-          this.listAttractions = [...this.listAttractions, ...items];
-          return rows;
-        }
-        this.listAttractions = items;
-        return this.listAttractions;
-      },
-      (failure) => {
-        this.keepFailure(failure);
-        throw failure;
-      },
+    return this.searchPage(
+      GuidePaths.attractions,
+      params,
+      append,
+      (rows) => this.mapData(rows),
+      () => this.listAttractions,
+      (items) => (this.listAttractions = items),
     );
   }
 
   loadData(): Promise<unknown[]> {
-    return this.restful.getInternalApi(GuidePaths.attractions).then(
-      (answer) => {
-        const rows = rowsOf(answer);
-        this.errorMessage = null;
-        this.listAttractions = this.mapData(rows);
-        return rows;
-      },
-      (failure) => {
-        this.keepFailure(failure);
-        throw failure;
-      },
-    );
+    return this.readRows(this.restful.getInternalApi(GuidePaths.attractions)).then((rows) => {
+      this.listAttractions = this.mapData(rows);
+      return rows;
+    });
   }
 
   /** Selects the listed attraction with this id, or reads it on its own; its detail is read once. */
   loadDetail(id?: unknown, loadings: LoadingSource = this.helper): void {
-    const given = id !== undefined && id !== null && id !== '';
-    if (given) this.selectedAttraction = this.listAttractions.find((a) => a.id === id) ?? null;
-    const selected = this.selectedAttraction;
-    if (selected?.isDetailLoaded) return;
-    // Neither a selection nor an id: there is nothing to ask for.
-    if (!selected && !given) return;
-    const loading = loadings.showLoading();
-    this.restful
-      .getInternalApi(GuidePaths.detail, [String(selected ? selected.id : id)])
-      .then((answer) => {
-        this.errorMessage = null;
-        if (selected) this.mapDetail(selected, rowOf(answer));
-        else this.selectedAttraction = this.setNewDetail(rowOf(answer));
-      })
-      .catch((failure) => this.keepFailure(failure))
-      .finally(() => loading.hide());
+    this.selectedAttraction = this.readDetail(this.listAttractions, this.selectedAttraction, id, loadings, (answer, listed) => {
+      if (listed) this.mapDetail(listed, rowOf(answer));
+      else this.selectedAttraction = this.setNewDetail(rowOf(answer));
+    });
   }
 
   mapData(rows: unknown[]): AttractionItem[] {

@@ -1,19 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/app-constants';
-import { BaseBiz } from '../core/base-biz';
 import { Helper } from '../core/helper';
 import { LoadingSource } from '../core/page-loadings';
-import { QueryEntry, RestfulProvider } from '../core/restful.provider';
+import { QueryEntry } from '../core/restful.provider';
 import { TranslateProvider } from '../core/translate.provider';
 import { initialSearchParams } from './attraction.biz';
+import { GuideBiz } from './guide-biz';
 import { NewsItem } from './guide-records';
 import { GuidePaths, imageUrl, rowOf, rowsOf } from './guide-paths';
 import { AppEvents } from '../core/app-events';
 
 /** News of the guide. Nothing in the app asks for it yet. */
 @Injectable({ providedIn: 'root' })
-export class NewsBiz extends BaseBiz {
-  private readonly restful = inject(RestfulProvider);
+export class NewsBiz extends GuideBiz {
   private readonly helper = inject(Helper);
   private readonly translate = inject(TranslateProvider);
   private readonly topics = inject(AppEvents);
@@ -43,45 +42,25 @@ export class NewsBiz extends BaseBiz {
   }
 
   loadNews(params: QueryEntry[], append: boolean): Promise<unknown[]> {
-    return this.restful.getInternalApiQuery(GuidePaths.news, params.map((p) => ({ ...p }))).then(
-      (answer) => {
-        const rows = rowsOf(answer);
-        this.errorMessage = null;
-        const items = rows.map((row) => this.mapRow(row, ['title']));
-        if (append) {
-          this.listNews = [...this.listNews, ...items];
-          return rows;
-        }
-        this.listNews = items;
-        return this.listNews;
-      },
-      (failure) => {
-        this.keepFailure(failure);
-        throw failure;
-      },
+    return this.searchPage(
+      GuidePaths.news,
+      params,
+      append,
+      (rows) => rows.map((row) => this.mapRow(row, ['title'])),
+      () => this.listNews,
+      (items) => (this.listNews = items),
     );
   }
 
   loadDetail(id?: unknown, loadings: LoadingSource = this.helper): void {
-    const given = id !== undefined && id !== null && id !== '';
-    if (given) this.selectedNews = this.listNews.find((n) => n.id === id) ?? null;
-    const selected = this.selectedNews;
-    if (selected?.isDetailLoaded) return;
-    if (!selected && !given) return;
-    const loading = loadings.showLoading();
-    this.restful
-      .getInternalApi(GuidePaths.detail, [String(selected ? selected.id : id)])
-      .then((answer) => {
-        this.errorMessage = null;
-        if (selected) {
-          this.translate.mapDataToCurrentLanguage(selected, rowOf(answer), ['content']);
-          selected.isDetailLoaded = true;
-        } else {
-          this.selectedNews = this.mapRow(answer, ['title', 'content']);
-        }
-      })
-      .catch((failure) => this.keepFailure(failure))
-      .finally(() => loading.hide());
+    this.selectedNews = this.readDetail(this.listNews, this.selectedNews, id, loadings, (answer, listed) => {
+      if (listed) {
+        this.translate.mapDataToCurrentLanguage(listed, rowOf(answer), ['content']);
+        listed.isDetailLoaded = true;
+      } else {
+        this.selectedNews = this.mapRow(answer, ['title', 'content']);
+      }
+    });
   }
 
   private mapRow(value: unknown, fields: string[]): NewsItem {

@@ -1,6 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
-import { Observable, from } from 'rxjs';
 import { CanHoListItem } from '../../core/models/listing-rows';
 import { INVENTORY_DETAIL_IMPORTS, InventoryDetailPage } from '../../inventory/detail/inventory-detail.page';
 import { CanHoBiz } from '../can-ho.biz';
@@ -15,17 +14,15 @@ import { CAN_HO_DETAIL } from '../can-ho.kind';
 })
 export class CanHoDetail extends InventoryDetailPage<CanHoListItem> {
   private readonly canHoBiz = inject(CanHoBiz);
-  protected get detailConfig() {
-    return CAN_HO_DETAIL;
-  }
+  protected readonly detailConfig = CAN_HO_DETAIL;
 
   /** The row shown, or null for a new apartment. */
   get canHoObject(): CanHoListItem | null {
     return this.record;
   }
 
-  protected insert(value: Record<string, unknown>): Observable<HttpResponse<unknown>> {
-    return from(this.canHoBiz.insertData(value));
+  protected insert(value: Record<string, unknown>): Promise<HttpResponse<unknown>> {
+    return this.canHoBiz.insertData(value);
   }
 
   protected update(value: Record<string, unknown>): Promise<void> {

@@ -26,15 +26,11 @@ export interface FilterCanHoResult extends Omit<FilterCanHoParams, 'mode'>, Reco
   styleUrl: '../../inventory/filter/inventory-filter.page.scss',
 })
 export class FilterCanHo extends InventoryFilterPage {
-  protected get filterConfig() {
-    return CAN_HO_FILTER;
-  }
+  protected readonly filterConfig = CAN_HO_FILTER;
 
   @Input() soHieuCan: unknown;
   @Input() tang: unknown;
   @Input() duAn: unknown;
   @Input() huong: unknown;
   @Input() duong: unknown;
-  @Input() giaBanTu: unknown;
-  @Input() giaBanDen: unknown;
 }

@@ -15,13 +15,9 @@ import { FILTER_NHU_CAU } from '../nhu-cau-tim-hang.kind';
   styleUrl: '../../inventory/filter/inventory-filter.page.scss',
 })
 export class FilterNhuCauTimHang extends InventoryFilterPage {
-  protected get filterConfig() {
-    return FILTER_NHU_CAU;
-  }
+  protected readonly filterConfig = FILTER_NHU_CAU;
 
   @Input() kyHieuLock: unknown;
   @Input() duAnId: unknown;
   @Input() soLo: unknown;
-  @Input() giaBanTu: unknown;
-  @Input() giaBanDen: unknown;
 }

@@ -1,6 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
-import { Observable, from } from 'rxjs';
 import { sameValue } from '../../core/same-value';
 import { storedUser } from '../../core/user/specified-user';
 import { INVENTORY_DETAIL_IMPORTS, InventoryDetailPage } from '../../inventory/detail/inventory-detail.page';
@@ -21,9 +20,7 @@ import { NhuCauTimHangModel } from '../nhu-cau-tim-hang.model';
 })
 export class NhuCauTimHangDetailPage extends InventoryDetailPage<NhuCauTimHangModel> implements OnInit {
   private readonly biz = inject(NhuCauTimHangBiz);
-  protected get detailConfig() {
-    return NHU_CAU_DETAIL;
-  }
+  protected readonly detailConfig = NHU_CAU_DETAIL;
 
   /** The signed-in user's name, taken only when the stored record has an id. */
   userName?: string;
@@ -44,8 +41,8 @@ export class NhuCauTimHangDetailPage extends InventoryDetailPage<NhuCauTimHangMo
     return !this.modeAddOrEdit && !!this.record && !!this.userName && sameValue(this.record.nguoiTao, this.userName);
   }
 
-  protected insert(value: Record<string, unknown>): Observable<HttpResponse<unknown>> {
-    return from(this.biz.insertData(value));
+  protected insert(value: Record<string, unknown>): Promise<HttpResponse<unknown>> {
+    return this.biz.insertData(value);
   }
 
   protected update(value: Record<string, unknown>): Promise<void> {

@@ -3,10 +3,20 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { AppEvents } from '../../core/app-events';
+import { KitBackButton } from '../../core/kit/back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MapComponent } from './map/map.component';
 import { MapLoader } from './map-loader';
 import { MapMarker } from './map-marker';
 import { MapPoint } from './map-subjects';
+
+/** What the pages of one record's map use in their shared template (single-marker-map.page.html). */
+export const SINGLE_MARKER_MAP_IMPORTS = [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, TranslatePipe, MapComponent];
 
 /**
  * A map of one record: its marker is built, selected and routed to at the first "googlemap:loaded" at

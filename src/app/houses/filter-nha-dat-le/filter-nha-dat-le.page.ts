@@ -32,17 +32,13 @@ export class FilterNhaDatLe extends InventoryFilterPage implements OnDestroy {
   private readonly helper = inject(Helper);
   private left = false;
 
-  protected get filterConfig() {
-    return NHA_DAT_LE_FILTER;
-  }
+  protected readonly filterConfig = NHA_DAT_LE_FILTER;
 
   @Input() soNha: unknown;
   @Input() tenDuong: unknown;
   @Input() tinhThanh: unknown;
   @Input() quanHuyen: unknown;
   @Input() phuongXa: unknown;
-  @Input() giaBanTu: unknown;
-  @Input() giaBanDen: unknown;
   @Input() hinhThuc: unknown;
 
   readonly cascade = new PlaceCascade(this.commonBiz, this.helper, {

@@ -45,9 +45,7 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   private readonly toastCtrl = inject(ToastController);
   private readonly sanitizer = inject(DomSanitizer);
 
-  protected get detailConfig() {
-    return DETAIL;
-  }
+  protected readonly detailConfig = DETAIL;
 
   private left = false;
 

@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, informationCircle } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { ObservableInput, from } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
 import { Helper, LoadingTicket, NavStack } from '../../core/helper';
@@ -97,7 +97,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   protected abstract readonly detailConfig: DetailConfig;
   /** The kind's writes, under their own names. */
-  protected abstract insert(value: Record<string, unknown>): Observable<HttpResponse<unknown>>;
+  protected abstract insert(value: Record<string, unknown>): ObservableInput<HttpResponse<unknown>>;
   protected abstract update(value: Record<string, unknown>): Promise<void>;
   protected abstract remove(id: unknown): Promise<void>;
 
@@ -322,7 +322,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.saving = true;
     const loading = this.helper.showLoading();
     this.adding = loading;
-    this.insert(value).subscribe({
+    from(this.insert(value)).subscribe({
       next: (response) => {
         loading.hide();
         if (this.gone) return;

@@ -41,6 +41,9 @@ export abstract class InventoryFilterPage implements OnInit {
 
   /** "coc" opens the deposit mode; the buyer-demand list passes none. */
   @Input() mode?: unknown;
+  /** Every kind's filter carries a price range. */
+  @Input() giaBanTu: unknown;
+  @Input() giaBanDen: unknown;
 
   /** The current values, by criterion key. */
   form = new FormGroup<Record<string, FormControl<unknown>>>({});

@@ -15,9 +15,7 @@ import { DAT_NEN_DETAIL } from '../dat-nen.kind';
 })
 export class DatNenDetailPage extends InventoryDetailPage<DatNenListItem> {
   private readonly datNenBiz = inject(DatNenBiz);
-  protected get detailConfig() {
-    return DAT_NEN_DETAIL;
-  }
+  protected readonly detailConfig = DAT_NEN_DETAIL;
 
   /** The row shown, or null for a new land plot. */
   get datNenObject(): DatNenListItem | null {

@@ -26,15 +26,11 @@ export interface FilterDatNenResult extends Omit<FilterDatNenParams, 'mode'>, Re
   styleUrl: '../../inventory/filter/inventory-filter.page.scss',
 })
 export class FilterDatNen extends InventoryFilterPage {
-  protected get filterConfig() {
-    return DAT_NEN_FILTER;
-  }
+  protected readonly filterConfig = DAT_NEN_FILTER;
 
   @Input() lock: unknown;
   @Input() duAn: unknown;
   @Input() huong: unknown;
   @Input() duong: unknown;
   @Input() soLo: unknown;
-  @Input() giaBanTu: unknown;
-  @Input() giaBanDen: unknown;
 }

@@ -1,23 +1,15 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { KitBackButton } from '../../../core/kit/back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { MapComponent } from '../map/map.component';
 import { MapMarker } from '../map-marker';
 import { exchangePlaceMarker } from '../map-markers-of';
 import { ExchangePlace, MapPoint } from '../map-subjects';
-import { SingleMarkerMapPage } from '../single-marker-map';
+import { SINGLE_MARKER_MAP_IMPORTS, SingleMarkerMapPage } from '../single-marker-map';
 
 /** The map of one currency exchange place, with the route to it. */
 @Component({
   selector: 'page-map-exchange-place',
-  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, TranslatePipe, MapComponent],
-  templateUrl: './map-exchange-place.page.html',
-  styleUrl: './map-exchange-place.page.scss',
+  imports: SINGLE_MARKER_MAP_IMPORTS,
+  templateUrl: '../single-marker-map.page.html',
+  styleUrl: '../single-marker-map.page.scss',
 })
 export class MapExchangePlacePage extends SingleMarkerMapPage<ExchangePlace> implements OnInit {
   /** Navigation parameter. */
