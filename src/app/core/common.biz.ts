@@ -9,16 +9,13 @@ import {
   mapTinhThanh, mapXaPhuongThi,
 } from './models/master-data';
 import { RestfulProvider } from './restful.provider';
+import { pathSegment as segment } from './text';
 
 const ENDPOINT = AppConstants.INTERNAL_WS.API.ENDPOINT;
 
 type ListField =
   | 'listHuong' | 'listTinhThanh' | 'listQuanHuyenThi' | 'listXaPhuong' | 'listTienDoThanhToan' | 'listGoiDuAn'
   | 'listDonViHoaHong' | 'listRolePermission';
-
-function segment(code: unknown): string {
-  return encodeURIComponent(String(code));
-}
 
 @Injectable({ providedIn: 'root' })
 export class CommonBiz extends BaseBiz {

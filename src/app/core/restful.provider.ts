@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { withBearer } from './http/web-service.interceptor';
 import { appSettings } from './settings';
+import { pathSegment } from './text';
 
 export const NO_NETWORK = 'No network connection';
 export const UNKNOWN_ERROR = 'Unknown error';
@@ -72,7 +73,7 @@ export class RestfulProvider {
   /** Appends "/" and then each segment followed by "/"; segments are encoded as path segments. */
   setParameters(url: string, segments?: (string | number)[]): string {
     if (!segments) return url;
-    return url + '/' + segments.map((s) => encodeURIComponent(String(s)) + '/').join('');
+    return url + '/' + segments.map((s) => pathSegment(s) + '/').join('');
   }
 
   private fail<T>(request: Promise<T>): Promise<T> {

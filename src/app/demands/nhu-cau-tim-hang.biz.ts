@@ -10,6 +10,7 @@ import { RestfulProvider } from '../core/restful.provider';
 import { JSON_HEADERS } from '../inventory/shared.kind';
 import { NhuCauTimHangModel, mapNhuCauTimHang, nhuCauTimHangDto } from './nhu-cau-tim-hang.model';
 import { searchDemands } from './nhu-cau-tim-hang.kind';
+import { pathSegment } from '../core/text';
 
 const ENDPOINT = AppConstants.INTERNAL_WS.API.ENDPOINT;
 
@@ -93,7 +94,7 @@ export class NhuCauTimHangBiz extends BaseBiz {
   }
 
   deleteNhuCauTimHang(id: unknown): Promise<void> {
-    const request = this.http.delete(ENDPOINT.DELETE_NHU_CAU_TIM_HANG + encodeURIComponent(String(id)), {
+    const request = this.http.delete(ENDPOINT.DELETE_NHU_CAU_TIM_HANG + pathSegment(id), {
       headers: { Accept: 'text/plain' },
       context: withBearer(),
       responseType: 'text',

@@ -1,4 +1,5 @@
 import { CanHoListItem, DatNenListItem, NhaDatLeListItem } from '../core/models/listing-rows';
+import { textOf as text } from '../core/text';
 
 /** A customer who places a deposit; the known-customer list holds the same keys. */
 export interface KhachHang {
@@ -228,7 +229,6 @@ const isObject = (raw: unknown): raw is Loose => !!raw && typeof raw === 'object
 const formValue = (value: unknown): any => (value === null || value === undefined ? '' : value);
 
 /** A text field: absent becomes "", a number becomes its text (identity-card numbers keep their digits). */
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function mapKhachHang(raw: unknown): KhachHang {
   const entry = isObject(raw) ? raw : {};

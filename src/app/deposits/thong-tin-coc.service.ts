@@ -12,6 +12,7 @@ import {
   COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocCanHo, CocDatNen, CocKindKey, CocNhaDatLe, CocQuery, CocRecord,
   CocRow, KhachHang, mapCocRecord, mapKhachHangList, mappingCanHo, mappingDatnen, mappingNhaDatLe,
 } from './thong-tin-coc.records';
+import { pathSegment } from '../core/text';
 
 const PATHS = {
   getall: '/api/thongtincoc/getall?',
@@ -45,7 +46,7 @@ export function cocQuery(params: CocQuery): string {
 }
 
 /** Ids go into the path as one segment. */
-const segment = (id: unknown): string => encodeURIComponent(String(id ?? ''));
+const segment = (id: unknown): string => pathSegment(id ?? '');
 
 /**
  * The deposit service: the deposit lists per kind and their phone-side filters, the known customers,

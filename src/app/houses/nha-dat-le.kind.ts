@@ -4,8 +4,8 @@ import {
   ControlDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, RoleColumn, ServiceConfig,
 } from '../inventory/kind';
 import {
-  ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, DATE_COLUMN, NOTE_CONTROL, NOTE_FIELD,
-  PRICE_CONTROL, SHARED_MESSAGES, SHARED_SORTS, allRoles, priceColumn, priceField, required,
+  ADMIN_ONLY, AREA_CONTROL, AREA_FIELD, COMMISSION_COLUMN, COMMISSION_CONTROLS, COMMISSION_FIELD, DATE_COLUMN, JSON_HEADERS, LISTING_PATHS,
+  NOTE_CONTROL, NOTE_FIELD, PRICE_CONTROL, SHARED_MESSAGES, SHARED_SORTS, allRoles, priceColumn, priceField, required,
 } from '../inventory/shared.kind';
 import { NHA_DAT_LE_CRITERIA } from './nha-dat-le.criteria';
 
@@ -26,14 +26,8 @@ export const NHA_DAT_LE_FILTER_ROWS = ['soNha', 'hinhThuc', 'tenDuong', 'tinhTha
 export const NHA_DAT_LE_SERVICE: ServiceConfig<NhaDatLeListItem> = {
   kind: AppConstants.TYPE.NhaDatLe,
   mapRow: mapNhaDatLeListItem,
-  paths: {
-    all: ENDPOINT.GET_LIST_NHA_DAT_LE,
-    mine: ENDPOINT.GET_LIST_NHA_DAT_LE_BY_OWNER,
-    add: ENDPOINT.POST_NHA_DAT_LE,
-    update: ENDPOINT.PUT_NHA_DAT_LE,
-    remove: (id) => '/api/doituongduan/' + encodeURIComponent(String(id)) + '/delete',
-  },
-  writeHeaders: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  paths: { ...LISTING_PATHS, add: ENDPOINT.POST_NHA_DAT_LE, update: ENDPOINT.PUT_NHA_DAT_LE },
+  writeHeaders: JSON_HEADERS,
   deleteHeaders: { Accept: 'text/plain' },
   // `NhaDatLeDto`, in body order: the house number first, the place codes from ward up to province.
   dto: [

@@ -1,5 +1,6 @@
 import { AppConstants } from '../core/app-constants';
 import { ColumnDef, ControlDef, CriterionDef, DetailFieldDef, DtoEntry, MessageDef, RoleColumn, SortDef } from './kind';
+import { pathSegment } from '../core/text';
 
 // What the inventory kinds share, named once; each kind's file lists only where it differs.
 
@@ -11,7 +12,7 @@ export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'appli
 export const LISTING_PATHS = {
   all: AppConstants.INTERNAL_WS.API.ENDPOINT.GET_LIST_NHA_DAT_LE,
   mine: AppConstants.INTERNAL_WS.API.ENDPOINT.GET_LIST_NHA_DAT_LE_BY_OWNER,
-  remove: (id: unknown) => '/api/doituongduan/' + encodeURIComponent(String(id)) + '/delete',
+  remove: (id: unknown) => '/api/doituongduan/' + pathSegment(id) + '/delete',
 };
 
 /** The last keys of the land-plot and apartment bodies, in order. */

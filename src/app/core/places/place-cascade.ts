@@ -2,9 +2,7 @@ import { CommonBiz } from '../common.biz';
 import { Helper, LoadingTicket } from '../helper';
 import { QuanHuyenThiItem, TinhThanhItem, XaPhuongThiItem } from '../models/master-data';
 import { sameValue } from '../same-value';
-import { districtsOf, placeName, wardsOf } from './places';
-
-const given = (code: unknown) => code !== null && code !== undefined && code !== '';
+import { districtsOf, given, placeName, wardsOf } from './places';
 
 /**
  * How the district and ward lists are had: all of them once, narrowed here to the chosen province

@@ -1,7 +1,7 @@
 import { QuanHuyenThiItem, TinhThanhItem, XaPhuongThiItem } from '../models/master-data';
 import { sameValue } from '../same-value';
 
-const given = (code: unknown) => code !== null && code !== undefined && code !== '';
+export const given = (code: unknown) => code !== null && code !== undefined && code !== '';
 
 /** The districts offered: the chosen province's, or all while none is chosen. */
 export function districtsOf(all: readonly QuanHuyenThiItem[], province: unknown): QuanHuyenThiItem[] {

@@ -35,6 +35,7 @@ import { ThongTinCocService } from '../thong-tin-coc.service';
 import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin-coc.records';
 import { dateText, instantText, pickerDay, withPickedDay } from './payment-date';
 import { callHotline, confirmDelete } from '../../core/dialogs';
+import { textOf as text } from '../../core/text';
 
 addIcons({ call });
 
@@ -47,8 +48,6 @@ export const COC_MODES = {
 } as const;
 
 export type { SelectOption };
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The deposit form of one kind: records a new deposit, lets the deposit's creator change or delete

@@ -21,7 +21,7 @@ const PAGES: Record<string, Type<unknown>> = {
  * services would hold (a key left out leaves the service as it is); `params` are the page's navigation
  * parameters (`exchangePlace`). The page is pushed on the active stack.
  */
-export function openMapPage(injector: Injector, payload: unknown): void {
+export function openMapFromTestHook(injector: Injector, payload: unknown): void {
   const hook = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
   const target = typeof hook['page'] === 'string' ? PAGES[hook['page']] : undefined;
   const nav = injector.get(Helper).getActiveNav();

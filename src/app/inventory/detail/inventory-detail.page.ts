@@ -34,6 +34,7 @@ import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
 import { MasterDataLists, SelectOption } from '../forms/options';
 import { DETAIL_LISTS, DetailConfig, DetailFieldDef, FormSignedIn, MessageDef, RoleColumn } from '../kind';
 import { callHotline, confirmDelete } from '../../core/dialogs';
+import { textOf } from '../../core/text';
 
 addIcons({ call, informationCircle });
 
@@ -282,12 +283,12 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   readOnlyText(field: DetailFieldDef): string {
     const value = this.record ? (this.record as unknown as Record<string, unknown>)[field.readOnly.field] : undefined;
     if (field.readOnly.format === 'amount') return amountText(value);
-    return value === null || value === undefined ? '' : String(value);
+    return textOf(value);
   }
 
   unitName(field: DetailFieldDef): string {
     const value = field.unit && this.record ? (this.record as unknown as Record<string, unknown>)[field.unit.nameField] : undefined;
-    return value === null || value === undefined ? '' : String(value);
+    return textOf(value);
   }
 
   options(field: DetailFieldDef): SelectOption[] {

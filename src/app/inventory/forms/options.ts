@@ -1,6 +1,7 @@
 import { CommonBiz } from '../../core/common.biz';
 import { sameValue } from '../../core/same-value';
 import { OptionSource } from '../kind';
+import { textOf as text } from '../../core/text';
 
 export interface SelectOption {
   value: unknown;
@@ -12,8 +13,6 @@ export interface SelectOption {
  * ("5" is 5); an empty value matches no option, so the select shows its placeholder.
  */
 export const sameChoice = sameValue;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * A list as select options, in list order. `asText`: values as texts, so a chosen id goes back as

@@ -4,11 +4,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { DatNenListItem } from '../../core/models/listing-rows';
+import { textOf } from '../../core/text';
 
 /** Plain text of a value: numbers without grouping or unit, nothing for no value. */
-export function plain(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+export const plain = textOf;
 
 /** One land plot as a card of labelled values. */
 @Component({

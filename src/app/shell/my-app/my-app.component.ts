@@ -131,7 +131,7 @@ export class MyApp implements OnInit {
     this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
     this.testHook.on('openMap').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((payload) =>
       import('../../event-guide/map/map-test-entry').then(
-        ({ openMapPage }) => openMapPage(this.injector, payload),
+        ({ openMapFromTestHook }) => openMapFromTestHook(this.injector, payload),
         (err) => console.error(err),
       ),
     );
