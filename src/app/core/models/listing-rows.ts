@@ -73,13 +73,15 @@ type AnswerItem = Record<string, unknown>;
 /** Row field and answer key, worked out once per kind: a list answer maps thousands of items. */
 type FieldPairs = readonly (readonly [field: string, key: string])[];
 
-/** Copies answer keys onto row fields: a missing key leaves the field unset. */
+/**
+ * Copies answer keys onto row fields: a missing key leaves the field unset. JSON holds no undefined
+ * values, and no answer key is a name every object inherits, so a plain read tells a missing key.
+ */
 export function copyFields(row: object, item: AnswerItem, fields: Record<string, string> | FieldPairs): void {
   const pairs = Array.isArray(fields) ? (fields as FieldPairs) : Object.entries(fields);
   for (const [field, key] of pairs) {
-    if (Object.prototype.hasOwnProperty.call(item, key)) {
-      (row as Record<string, unknown>)[field] = item[key];
-    }
+    const value = item[key];
+    if (value !== undefined) (row as Record<string, unknown>)[field] = value;
   }
 }
 

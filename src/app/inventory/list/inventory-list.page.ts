@@ -352,8 +352,14 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   /** The row cells' columns: the header's, less those whose cells wait for the deposit rows. */
   get rowColumns(): ColumnDef[] {
-    return columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH, { cocLoaded: this.isLoadCoc });
+    // Kept while segment and deposit rows stay, so the rows' cells are not worked out again.
+    const key = `${this.segment} ${this.isLoadCoc}`;
+    if (this.rowColumnsOf?.key !== key) {
+      this.rowColumnsOf = { key, columns: columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH, { cocLoaded: this.isLoadCoc }) };
+    }
+    return this.rowColumnsOf.columns;
   }
+  private rowColumnsOf?: { key: string; columns: ColumnDef[] };
 
   // --- Taps -------------------------------------------------------------------------------------
 

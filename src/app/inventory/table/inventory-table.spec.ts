@@ -4,7 +4,7 @@ import { DAT_NEN_LIST } from '../../land-plots/dat-nen.kind';
 import { columnsFor } from '../list/inventory-list.page';
 import { InventoryTableRows } from './inventory-table';
 
-type Row = { kyHieuLock: string; giaBan: number };
+type Row = { kyHieuLock: string; giaBan: number; nguoiTao: string };
 
 @Component({
   imports: [InventoryTableRows],
@@ -29,7 +29,7 @@ describe('the list table rows', () => {
     return { fixture, host: fixture.componentInstance, shown, locks };
   }
 
-  const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ kyHieuLock: 'l' + i, giaBan: 1_000_000 * (i + 1) }));
+  const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ kyHieuLock: 'l' + i, giaBan: 1_000_000 * (i + 1), nguoiTao: 'Chủ đầu tư số ' + i }));
 
   it('renders a window of a long list, not every row', async () => {
     const { shown, locks } = await render(rows(2000));
@@ -46,6 +46,26 @@ describe('the list table rows', () => {
     fixture.detectChanges();
     expect(locks()).toEqual(['L2', 'L1', 'L0']);
     expect(shown().map((row) => row.classList.contains('inv-shaded'))).toEqual([false, true, false]);
+  });
+
+  it('writes the rows afresh for a shorter list and for other columns', async () => {
+    const { fixture, host, shown, locks } = await render(rows(40));
+    host.rows = rows(40).slice(5, 7);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(locks()).toEqual(['L5', 'L6']);
+
+    host.columns = columnsFor(DAT_NEN_LIST.columns, 'coc', true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const cells = [...shown()[0].querySelectorAll('.inv-cell')];
+    expect(cells.length).toBe(host.columns.length);
+    // The source column keeps to one line; its full text is the cell's title.
+    const source = host.columns.findIndex((column) => column.oneLine);
+    expect(cells[source].classList.contains('inv-one-line')).toBe(true);
+    expect(cells[source].getAttribute('title')).toBe('Chủ đầu tư số 5');
   });
 
   it('hands a tapped row (or Enter on it) to the page, unless the rows belong to another segment', async () => {

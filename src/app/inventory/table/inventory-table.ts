@@ -1,10 +1,11 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnChanges,
   Output, SimpleChanges, ViewChild, ViewEncapsulation, inject,
 } from '@angular/core';
 import { cellText } from '../format';
 import { ColumnDef } from '../kind';
+import { InventoryRowsWindow, RowLook } from './rows-window';
 
 /** A column's share of the row, as a percentage of a twelve-column grid. */
 export function basis(column: ColumnDef, staff: boolean): number {
@@ -51,25 +52,18 @@ export const ROW_HEIGHT = 35;
 
 /**
  * The table's rows: one tappable entry per row, its cells under the header's columns. Only the rows
- * in view and a small margin are rendered; the rest are spacer height.
+ * in view and a small margin are on the page; the rest are spacer height.
  */
 @Component({
   selector: 'inv-table-rows',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, InventoryRowsWindow],
   styleUrl: './inventory-table.scss',
   template: `
     <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined"
-                                 [style.--inv-columns]="gridColumns" [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
-      <div *cdkVirtualFor="let row of shown; trackBy: byRow; templateCacheSize: 60; let odd = odd"
-           class="inv-item" role="button" tabindex="0" [class.inv-shaded]="odd" [class.inv-stale]="stale"
-           [attr.aria-disabled]="stale || null" (click)="onTap(row)" (keydown.enter)="onTap(row)">
-        @let cells = cellsOf(row);
-        @for (column of columns; track column; let i = $index) {
-          <div [className]="cellClasses[i]" [attr.title]="column.oneLine ? cells[i] : null">{{ cells[i] }}</div>
-        }
-      </div>
+                                 [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
+      <div class="inv-rows" [invRowsWindow]="shown" [rowLook]="look" (rowTap)="onTap($event)"></div>
     </cdk-virtual-scroll-viewport>
   `,
 })
@@ -86,11 +80,7 @@ export class InventoryTableRows implements DoCheck, OnChanges {
   @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport?: CdkVirtualScrollViewport;
 
   protected readonly rowHeight = ROW_HEIGHT;
-  /** The columns' widths as grid tracks, the same twelfths as the header's cells. */
-  protected gridColumns = '';
-  protected cellClasses: string[] = [];
-  /** Each row's cell texts, worked out when the row is first shown under these columns. */
-  private cells = new WeakMap<object, string[]>();
+  protected look: RowLook = { cells: () => [], classes: [], widths: [], titled: [], stale: false };
   /** A copy of the rows in their current order: the window renders from it. */
   protected shown: object[] = [];
   private readonly cdr = inject(ChangeDetectorRef);
@@ -106,24 +96,30 @@ export class InventoryTableRows implements DoCheck, OnChanges {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (!changes['columns'] && !changes['staff']) return;
-    this.cells = new WeakMap();
-    this.gridColumns = this.columns.map((column) => `${basis(column, this.staff)}%`).join(' ');
-    this.cellClasses = this.columns.map(
-      (column) =>
-        'inv-cell' +
-        (column.format === 'money' || column.format === 'commission' ? ' inv-amount' : '') +
-        (column.oneLine ? ' inv-one-line' : ''),
-    );
-  }
-
-  protected cellsOf(row: object): string[] {
-    let texts = this.cells.get(row);
-    if (!texts) {
-      texts = this.columns.map((column) => cellText(row, column));
-      this.cells.set(row, texts);
+    if (changes['columns'] || changes['staff']) {
+      const columns = this.columns;
+      // Each row's cell texts, worked out when the row is first shown under these columns.
+      const cells = new WeakMap<object, string[]>();
+      this.look = {
+        cells: (row) => {
+          let texts = cells.get(row);
+          if (!texts) cells.set(row, (texts = columns.map((column) => cellText(row, column))));
+          return texts;
+        },
+        classes: columns.map(
+          (column) =>
+            'inv-cell' +
+            (column.format === 'money' || column.format === 'commission' ? ' inv-amount' : '') +
+            (column.oneLine ? ' inv-one-line' : ''),
+        ),
+        // The same twelfths as the header's cells.
+        widths: columns.map((column) => `${basis(column, this.staff)}%`),
+        titled: columns.map((column) => !!column.oneLine),
+        stale: this.stale,
+      };
+    } else if (changes['stale']) {
+      this.look = { ...this.look, stale: this.stale };
     }
-    return texts;
   }
 
   ngDoCheck(): void {
@@ -136,8 +132,6 @@ export class InventoryTableRows implements DoCheck, OnChanges {
   rowsShown(): readonly object[] {
     return this.shown;
   }
-
-  protected readonly byRow = (_index: number, row: object) => row;
 
   protected onTap(row: object): void {
     if (!this.stale) this.tap.emit(row);
