@@ -1,11 +1,11 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnChanges,
   Output, SimpleChanges, ViewChild, ViewEncapsulation, inject,
 } from '@angular/core';
 import { cellText } from '../format';
 import { ColumnDef } from '../kind';
-import { InventoryRowsWindow, RowLook } from './rows-window';
+import { FixedRowsStrategy, InventoryRowsWindow, RowLook } from './rows-window';
 
 /** A column's share of the row, as a percentage of a twelve-column grid. */
 export function basis(column: ColumnDef, staff: boolean): number {
@@ -58,11 +58,11 @@ export const ROW_HEIGHT = 35;
   selector: 'inv-table-rows',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, InventoryRowsWindow],
+  imports: [CdkVirtualScrollViewport, InventoryRowsWindow],
+  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new FixedRowsStrategy(ROW_HEIGHT, 210, 420) }],
   styleUrl: './inventory-table.scss',
   template: `
-    <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined"
-                                 [itemSize]="rowHeight" minBufferPx="210" maxBufferPx="420">
+    <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined">
       <div class="inv-rows" [invRowsWindow]="shown" [rowLook]="look" (rowTap)="onTap($event)"></div>
     </cdk-virtual-scroll-viewport>
   `,
@@ -79,7 +79,6 @@ export class InventoryTableRows implements DoCheck, OnChanges {
 
   @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport?: CdkVirtualScrollViewport;
 
-  protected readonly rowHeight = ROW_HEIGHT;
   protected look: RowLook = { cells: () => [], classes: [], widths: [], titled: [], stale: false };
   /** A copy of the rows in their current order: the window renders from it. */
   protected shown: object[] = [];

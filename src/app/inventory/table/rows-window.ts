@@ -1,7 +1,7 @@
 import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { DestroyRef, Directive, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, Subject, distinctUntilChanged } from 'rxjs';
 
 /** How the window writes a row: each cell's text, class, width and whether the text is its title too. */
 export interface RowLook {
@@ -109,6 +109,73 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
     const target = event.target instanceof Element ? event.target.closest('.inv-item') : null;
     const row = target instanceof HTMLElement && target.parentElement === this.host ? this.written.get(target)?.row : undefined;
     if (row) this.zone.run(() => this.rowTap.emit(row));
+  }
+}
+
+/**
+ * The window's range for rows of one height: the rows in view and at least `minBuffer` pixels
+ * beyond each edge, widened to `maxBuffer` when it has to move. New rows are placed from the
+ * offset of the last scroll rather than one read afresh, which would lay the page out in the
+ * middle of a check, before the rows are even there.
+ */
+export class FixedRowsStrategy implements VirtualScrollStrategy {
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private readonly index = new Subject<number>();
+  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
+  private offset = 0;
+
+  constructor(private readonly rowHeight: number, private readonly minBuffer: number, private readonly maxBuffer: number) {}
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.offset = viewport.measureScrollOffset();
+    this.update();
+  }
+
+  detach(): void {
+    this.index.complete();
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    if (!this.viewport) return;
+    this.offset = this.viewport.measureScrollOffset();
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.update();
+  }
+
+  onContentRendered(): void {}
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(index * this.rowHeight, behavior);
+  }
+
+  private update(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const height = this.rowHeight;
+    const length = viewport.getDataLength();
+    const size = viewport.getViewportSize();
+    viewport.setTotalContentSize(length * height);
+    // A shorter list pulls the scroll back, as the browser is about to.
+    const offset = Math.max(0, Math.min(this.offset, length * height - size));
+    const around = (buffer: number) => ({
+      start: Math.max(0, Math.floor((offset - buffer) / height)),
+      end: Math.min(length, Math.ceil((offset + size + buffer) / height)),
+    });
+    const needed = around(this.minBuffer);
+    const range = viewport.getRenderedRange();
+    if (range.start > needed.start || range.end < needed.end || range.end > length) {
+      const next = around(this.maxBuffer);
+      viewport.setRenderedRange(next);
+      viewport.setRenderedContentOffset(next.start * height);
+    }
+    this.index.next(Math.floor(offset / height));
   }
 }
 
