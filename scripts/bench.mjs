@@ -150,8 +150,9 @@ const firstRowChange = (page, target) =>
   }, target.rows);
 
 /**
- * Both pages take turns at each step, so a busy machine weighs on both alike. Returns the figures
- * of each page by name.
+ * Both pages take turns at each step, so a busy machine weighs on both alike: every repetition
+ * opens each page afresh, and on the long list takes one round of its figures there. Returns the
+ * figures of each page by name.
  */
 async function measure(urls, standIn, sizes) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -166,7 +167,7 @@ async function measure(urls, standIn, sizes) {
           const add = adder(kind);
           const { context, page, cdp } = await openPage(browser, urls[kind], target);
           add(`list answer -> first row, ${size} rows`, await page.evaluate(() => window.__bench.firstRowAt - window.__bench.lastAnswer('/api/doituongduan/getall')));
-          if (size === sizes.at(-1) && i === 0) await bigListFigures(page, cdp, target, standIn, add, kind);
+          if (size === sizes.at(-1)) await bigListFigures(page, cdp, target, standIn, add, kind, i);
           await context.close();
         }
       }
@@ -177,43 +178,44 @@ async function measure(urls, standIn, sizes) {
   return figures;
 }
 
-/** The figures taken on the long list, in one page. */
-async function bigListFigures(page, cdp, target, standIn, add, kind) {
-  for (let i = 0; i < REPEAT + 1; i++) {
+/** One round of the figures taken on the long list, in one page; the first round also counts what the page holds. */
+async function bigListFigures(page, cdp, target, standIn, add, kind, round) {
+  // The first tap of a page warms up; the two after it count.
+  for (let i = 0; i < 3; i++) {
     await firstRowChange(page, target);
-    let clickedAt = 0;
     await page.evaluate(() => document.addEventListener('click', () => (window.__bench.clickedAt = performance.now()), { capture: true, once: true }));
     await page.locator(target.price).click();
     const done = await page.evaluate(() => window.__bench.change);
-    clickedAt = await page.evaluate(() => window.__bench.clickedAt);
-    if (i > 0) add('sort tap -> paint, 5000 rows', done - clickedAt); // the first tap warms up
+    const clickedAt = await page.evaluate(() => window.__bench.clickedAt);
+    if (i > 0) add('sort tap -> paint, 5000 rows', done - clickedAt);
     await page.waitForTimeout(300);
   }
 
-  for (let i = 0; i < REPEAT; i++) {
-    for (const [lock, name] of [['L7', 'filter answer -> paint, 5000 -> ~30 rows'], ['', 'filter cleared answer -> paint, back to 5000']]) {
-      const tap = await target.filter(page, lock);
-      await firstRowChange(page, target);
-      await tap();
-      const painted = await page.evaluate(() => window.__bench.change);
-      const answer = await page.evaluate(() => window.__bench.lastAnswer('/api/doituongduan/getall', window.__bench.armedAt));
-      add(name, painted - answer);
-      await page.waitForTimeout(500);
-    }
+  for (const [lock, name] of [['L7', 'filter answer -> paint, 5000 -> ~30 rows'], ['', 'filter cleared answer -> paint, back to 5000']]) {
+    const tap = await target.filter(page, lock);
+    await firstRowChange(page, target);
+    await tap();
+    const painted = await page.evaluate(() => window.__bench.change);
+    const answer = await page.evaluate(() => window.__bench.lastAnswer('/api/doituongduan/getall', window.__bench.armedAt));
+    add(name, painted - answer);
+    await page.waitForTimeout(500);
   }
 
-  for (let i = 0; i < REPEAT + 1; i++) {
+  // Each message changes the totals, so each one changes a badge; the first warms up.
+  for (let i = 0; i < 3; i++) {
     await page.evaluate((sel) => {
       const text = () => document.querySelector(sel)?.textContent ?? '';
       const before = text();
       window.__bench.change = window.__bench.painted(() => text() !== before);
     }, target.badges);
-    await standIn.control.push({ DatNen: 5000, CanHo: 10 + i, NhaDatLe: 20 + i });
+    const n = round * 3 + i;
+    await standIn.control.push({ DatNen: 5000, CanHo: 10 + n, NhaDatLe: 20 + n });
     const painted = await page.evaluate(() => window.__bench.change);
     const arrived = await page.evaluate(() => window.__bench.hubAt);
     if (i > 0) add('hub message -> badge painted, 5000 rows', painted - arrived);
     await page.waitForTimeout(300);
   }
+  if (round > 0) return;
 
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
