@@ -1,6 +1,7 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { DestroyRef, Directive, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, ReplaySubject, Subject, distinctUntilChanged } from 'rxjs';
 
 /** How the window writes a row: each cell's text, class, width and whether the text is its title too. */
@@ -49,7 +50,7 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
   }
 
   constructor() {
-    this.viewport.renderedRangeStream.subscribe((range) => {
+    this.viewport.renderedRangeStream.pipe(takeUntilDestroyed()).subscribe((range) => {
       this.range = range;
       this.dirty = true;
     });
