@@ -1,12 +1,9 @@
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BroadCastService } from '../../core/broadcast.service';
 import { Helper } from '../../core/helper';
-import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
-import { fakeControllers, flush } from '../../core/testing/fake-controllers';
-import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
+import { flush } from '../../core/testing/fake-controllers';
+import { enter, listPage, staffTestBed } from '../../core/testing/staff-test-bed';
 import { CanHoBiz } from '../can-ho.biz';
 import { CanHoPage } from './can-ho.page';
 
@@ -24,30 +21,10 @@ describe('CanHoPage', () => {
   let http: HttpTestingController;
   let helper: Helper;
 
-  beforeEach(() => {
-    localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', UserName: '0901', Roles: ['NVCT'] }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
-        { provide: ModalController, useValue: {} },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(Helper);
-  });
+  beforeEach(() => ({ http, helper } = staffTestBed()));
   afterEach(() => http.verify());
 
-  function create(navData?: string): CanHoPage {
-    const page = TestBed.runInInjectionContext(() => new CanHoPage());
-    page.navData = navData;
-    page.ngOnInit();
-    return page;
-  }
-
-  function enter(page: CanHoPage): void {
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
-  }
+  const create = (navData?: string) => listPage(CanHoPage, navData);
 
   const floors = (page: CanHoPage) => page.canHos.map((r) => r.tang);
 

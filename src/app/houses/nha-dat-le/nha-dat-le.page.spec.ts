@@ -1,12 +1,9 @@
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BroadCastService } from '../../core/broadcast.service';
 import { Helper } from '../../core/helper';
-import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
-import { fakeControllers, flush } from '../../core/testing/fake-controllers';
-import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
+import { flush } from '../../core/testing/fake-controllers';
+import { enter, listPage, staffTestBed } from '../../core/testing/staff-test-bed';
 import { NhaDatLePage } from './nha-dat-le.page';
 
 const BASE = 'http://127.0.0.1:5080';
@@ -20,28 +17,12 @@ describe('NhaDatLePage', () => {
   let http: HttpTestingController;
   let helper: Helper;
 
-  beforeEach(() => {
-    localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', UserName: '0901', Roles: ['NVCT'] }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
-        { provide: ModalController, useValue: {} },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(Helper);
-  });
-  afterEach(() => {
-    http.verify();
-    localStorage.clear();
-  });
+  beforeEach(() => ({ http, helper } = staffTestBed()));
+  afterEach(() => http.verify());
 
   function create(navData?: string): NhaDatLePage {
-    const page = TestBed.runInInjectionContext(() => new NhaDatLePage());
-    page.navData = navData;
-    page.ngOnInit();
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
+    const page = listPage(NhaDatLePage, navData);
+    enter(page);
     return page;
   }
 

@@ -342,24 +342,26 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   /** The header's columns for the chosen segment and the user's role, in order. */
   get visibleColumns(): ColumnDef[] {
-    // One list per segment, so the table sees a change only when the segment changes.
-    if (this.columnsOf?.segment !== this.segment) {
-      this.columnsOf = { segment: this.segment, columns: columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH) };
-    }
-    return this.columnsOf.columns;
+    return this.columnList(`head ${this.segment}`, () => columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH));
   }
-  private columnsOf?: { segment: Segment; columns: ColumnDef[] };
 
   /** The row cells' columns: the header's, less those whose cells wait for the deposit rows. */
   get rowColumns(): ColumnDef[] {
-    // Kept while segment and deposit rows stay, so the rows' cells are not worked out again.
-    const key = `${this.segment} ${this.isLoadCoc}`;
-    if (this.rowColumnsOf?.key !== key) {
-      this.rowColumnsOf = { key, columns: columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH, { cocLoaded: this.isLoadCoc }) };
-    }
-    return this.rowColumnsOf.columns;
+    return this.columnList(`rows ${this.segment} ${this.isLoadCoc}`, () =>
+      columnsFor(this.config.columns, this.segment, this.isShowFieldOfKH, { cocLoaded: this.isLoadCoc }),
+    );
   }
-  private rowColumnsOf?: { key: string; columns: ColumnDef[] };
+
+  /**
+   * One list per key, so the table sees other columns only when what decides them changes, and
+   * does not work out the rows' cells again on every check.
+   */
+  private columnList(key: string, make: () => ColumnDef[]): ColumnDef[] {
+    let columns = this.columnLists.get(key);
+    if (!columns) this.columnLists.set(key, (columns = make()));
+    return columns;
+  }
+  private readonly columnLists = new Map<string, ColumnDef[]>();
 
   // --- Taps -------------------------------------------------------------------------------------
 

@@ -1,15 +1,12 @@
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BroadCastService } from '../../core/broadcast.service';
 import { Helper } from '../../core/helper';
-import { fakeControllers, flush } from '../../core/testing/fake-controllers';
-import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
+import { flush } from '../../core/testing/fake-controllers';
+import { enter, listPage, staffTestBed } from '../../core/testing/staff-test-bed';
 import { PLAIN_ALERT } from '../../inventory/inventory.biz';
 import { DatNenBiz } from '../dat-nen.biz';
 import { DatNenPage } from './dat-nen.page';
-import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 const ALL = BASE + '/api/doituongduan/getall';
@@ -23,32 +20,10 @@ describe('DatNenPage', () => {
   let http: HttpTestingController;
   let helper: Helper;
 
-  beforeEach(() => {
-    localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', UserName: '0901', Roles: ['NVCT'] }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
-        { provide: PLAIN_ALERT, useValue: () => undefined },
-        { provide: ModalController, useValue: {} },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    helper = TestBed.inject(Helper);
-  });
+  beforeEach(() => ({ http, helper } = staffTestBed({ provide: PLAIN_ALERT, useValue: () => undefined })));
   afterEach(() => http.verify());
 
-  function create(navData?: string): DatNenPage {
-    const page = TestBed.runInInjectionContext(() => new DatNenPage());
-    page.navData = navData;
-    page.ngOnInit();
-    return page;
-  }
-
-  /** The page becomes active, as the tab's stack tells it. */
-  function enter(page: DatNenPage): void {
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
-  }
+  const create = (navData?: string) => listPage(DatNenPage, navData);
 
   const locks = (page: DatNenPage) => page.datNens.map((r) => r.kyHieuLock);
 
