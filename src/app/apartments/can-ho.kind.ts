@@ -1,5 +1,5 @@
 import { AppConstants } from '../core/app-constants';
-import { CanHoListItem, mapCanHoListItem } from '../core/models/listing-rows';
+import { CanHoListItem, CAN_HO_ANSWER_KEYS, mapCanHoListItem } from '../core/models/listing-rows';
 import {
   ControlDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, ServiceConfig,
 } from '../inventory/kind';
@@ -29,6 +29,7 @@ export const CAN_HO_FILTER_ROWS = ['soHieuCan', 'tang', 'duong', 'duAn', 'huong'
 export const CAN_HO_SERVICE: ServiceConfig<CanHoListItem> = {
   kind: AppConstants.TYPE.CanHo,
   mapRow: mapCanHoListItem,
+  answerKeys: CAN_HO_ANSWER_KEYS,
   paths: { ...LISTING_PATHS, add: ENDPOINT.POST_CAN_HO, update: ENDPOINT.PUT_CAN_HO },
   writeHeaders: JSON_HEADERS,
   deleteHeaders: { Accept: 'text/plain' },

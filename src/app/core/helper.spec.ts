@@ -138,6 +138,25 @@ describe('Helper', () => {
       expect(helper.isLoadingShown).toBe(false);
     });
 
+    it('makes the next element while the page is idle, and a later show takes it', async () => {
+      vi.useFakeTimers();
+      try {
+        const first = helper.showLoading();
+        await vi.advanceTimersByTimeAsync(0);
+        first.hide();
+        await vi.advanceTimersByTimeAsync(2000);
+        const [shownFirst, spare] = ctrl.loadings.created;
+        expect(spare.presented).toBe(false);
+        expect(spare.options).toEqual(shownFirst.options);
+        helper.showLoading();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(ctrl.loadings.shown).toEqual([spare]);
+        expect(ctrl.loadings.created.length).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('a spinner hidden while its element is being made is never presented, and is removed', async () => {
       let release!: () => void;
       const make = ctrl.loadings.create.bind(ctrl.loadings);

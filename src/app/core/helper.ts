@@ -23,20 +23,90 @@ export interface LoadingTicket {
   hide(): void;
 }
 
+/** Runs `work` when the page is idle (or soon, where the browser cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 300);
+}
+
 /**
- * One shown (or about to be shown) loading indicator. Its element is made a microtask after the
- * show, so an operation that shows and hides within one task (a sort) puts nothing on the page:
- * every element made costs the next frame a layout of the whole page.
+ * Makes the indicators' elements, one ahead: the spare waits unshown in the page, made in an idle
+ * moment outside Angular. Made in the tap that shows it, an element and its children took that
+ * tap's time from the work the tap started.
+ */
+class LoadingMaker {
+  private spare: Promise<HTMLIonLoadingElement> | null = null;
+  private spareElement: HTMLIonLoadingElement | null = null;
+  private sparePending = false;
+
+  constructor(
+    private readonly controller: LoadingController,
+    private readonly zone: NgZone,
+  ) {
+    // The overlay on top is the last one in the page. Moving the spare behind a newly shown
+    // overlay right away would restyle the page in the middle of that overlay's work.
+    zone.runOutsideAngular(() => document.addEventListener('didPresent', () => whenIdle(() => this.keepLast())));
+  }
+
+  make(): Promise<HTMLIonLoadingElement> {
+    const made = this.spare ?? this.create();
+    this.spare = null;
+    this.spareElement = null;
+    this.makeSpare();
+    return made.then((element) => {
+      moveLast(element);
+      return element;
+    });
+  }
+
+  private create(): Promise<HTMLIonLoadingElement> {
+    return this.controller.create({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' });
+  }
+
+  private makeSpare(): void {
+    if (this.sparePending) return;
+    this.sparePending = true;
+    this.zone.runOutsideAngular(() =>
+      whenIdle(() => {
+        this.sparePending = false;
+        if (this.spare) return;
+        const spare = (this.spare = this.create());
+        spare.then(
+          (element) => {
+            if (this.spare === spare) this.spareElement = element;
+          },
+          () => {
+            if (this.spare === spare) this.spare = null;
+          },
+        );
+      }),
+    );
+  }
+
+  private keepLast(): void {
+    if (this.spareElement) moveLast(this.spareElement);
+  }
+}
+
+/** Puts the element behind its last sibling, unless it is there already. */
+function moveLast(element: Element): void {
+  const parent = element.parentNode;
+  if (parent && parent.lastChild !== element) parent.appendChild(element);
+}
+
+/**
+ * One shown (or about to be shown) loading indicator. Its element is taken a microtask after the
+ * show, so an operation that shows and hides within one task (a sort) puts nothing on the page.
  */
 class LoadingHandle {
   private element?: HTMLIonLoadingElement;
   private hidden = false;
 
-  constructor(controller: LoadingController) {
+  constructor(maker: LoadingMaker) {
     queueMicrotask(() => {
       if (this.hidden) return;
-      controller
-        .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' })
+      maker
+        .make()
         .then((element) => {
           this.element = element;
           if (!this.hidden) return element.present();
@@ -65,7 +135,7 @@ export class Helper {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(KitAlerts);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingMaker = new LoadingMaker(inject(LoadingController), this.zone);
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellInfo);
 
@@ -211,7 +281,7 @@ export class Helper {
   private syncLoading(): void {
     const wanted = this.flipShown || this.openTickets > 0;
     if (wanted && !this.dialogLoader) {
-      this.dialogLoader = new LoadingHandle(this.loadingCtrl);
+      this.dialogLoader = new LoadingHandle(this.loadingMaker);
     } else if (!wanted && this.dialogLoader) {
       this.dialogLoader.hide();
       this.dialogLoader = null;
@@ -220,7 +290,7 @@ export class Helper {
 
   private replaceLoading(): void {
     this.dialogLoader?.hide();
-    this.dialogLoader = new LoadingHandle(this.loadingCtrl);
+    this.dialogLoader = new LoadingHandle(this.loadingMaker);
   }
 
   // --- Alerts and toasts --------------------------------------------------

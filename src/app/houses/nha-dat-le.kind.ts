@@ -1,5 +1,5 @@
 import { AppConstants } from '../core/app-constants';
-import { NhaDatLeListItem, mapNhaDatLeListItem } from '../core/models/listing-rows';
+import { NhaDatLeListItem, NHA_DAT_LE_ANSWER_KEYS, mapNhaDatLeListItem } from '../core/models/listing-rows';
 import {
   ControlDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, RoleColumn, ServiceConfig,
 } from '../inventory/kind';
@@ -26,6 +26,7 @@ export const NHA_DAT_LE_FILTER_ROWS = ['soNha', 'hinhThuc', 'tenDuong', 'tinhTha
 export const NHA_DAT_LE_SERVICE: ServiceConfig<NhaDatLeListItem> = {
   kind: AppConstants.TYPE.NhaDatLe,
   mapRow: mapNhaDatLeListItem,
+  answerKeys: NHA_DAT_LE_ANSWER_KEYS,
   paths: { ...LISTING_PATHS, add: ENDPOINT.POST_NHA_DAT_LE, update: ENDPOINT.PUT_NHA_DAT_LE },
   writeHeaders: JSON_HEADERS,
   deleteHeaders: { Accept: 'text/plain' },

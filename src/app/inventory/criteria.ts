@@ -32,8 +32,12 @@ function contains(own: unknown, value: unknown, lower: boolean): boolean {
   return lower ? String(own).toLowerCase().includes(String(value).toLowerCase()) : String(own).includes(String(value));
 }
 
-function passes(row: Record<string, unknown>, field: string, test: CriterionTest, value: unknown): boolean {
-  const own = row[field];
+/** How a search reads a row's field; a row's own field unless told otherwise. */
+export type FieldRead<T> = (row: T, field: string) => unknown;
+
+const ownField = <T>(row: T, field: string): unknown => (row as Record<string, unknown>)[field];
+
+function passes(own: unknown, test: CriterionTest, value: unknown): boolean {
   switch (test) {
     case 'upper':
       return sameUpper(own, value);
@@ -61,8 +65,9 @@ function bounds(criteria: readonly CriterionDef[], values: Criteria): { lower: u
 }
 
 /** Keeps the rows that pass every given text, id and number criterion, in their order. */
-function keepPassing<T extends object>(
+function keepPassing<T>(
   rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, testOf: (c: CriterionDef) => CriterionTest,
+  read: FieldRead<T> = ownField,
 ): T[] {
   let kept = [...rows];
   for (const criterion of criteria) {
@@ -70,7 +75,7 @@ function keepPassing<T extends object>(
     const value = values[criterion.key];
     const test = testOf(criterion);
     const given = test === 'atLeast' ? isBound(value) : isGiven(value);
-    if (given) kept = kept.filter((row) => passes(row as Record<string, unknown>, criterion.field, test, value));
+    if (given) kept = kept.filter((row) => passes(read(row, criterion.field), test, value));
   }
   return kept;
 }
@@ -82,14 +87,16 @@ export function depositValues(criteria: readonly CriterionDef[], values: Criteri
 
 /**
  * The service's search over all listings: the criteria marked `search`, prices by the listing
- * rule; with `missingPriceAsZero` a row without a price counts as 0.
+ * rule; with `missingPriceAsZero` a row without a price counts as 0. `read` tells a row's fields
+ * where the rows are not the mapped rows themselves.
  */
-export function searchMatching<T extends { giaBan?: unknown }>(
+export function searchMatching<T>(
   rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, missingPriceAsZero = false,
+  read: FieldRead<T> = ownField,
 ): T[] {
   const applied = criteria.filter((c) => c.search);
   const { lower, upper } = bounds(applied, values);
-  return keepInOpenRange(keepPassing(rows, applied, values, (c) => c.test), lower, upper, missingPriceAsZero);
+  return keepInOpenRange(keepPassing(rows, applied, values, (c) => c.test, read), lower, upper, missingPriceAsZero, read);
 }
 
 /** The deposit filter: the criteria marked `deposit`, each by its deposit test; prices by the deposit rule. */
@@ -112,10 +119,10 @@ export function keepInClosedRange<T extends { giaBan?: unknown }>(rows: T[], low
  * Listing rule: the lower bound applies alone; the upper bound only while it lies above the lower
  * one (an absent lower bound counting as 0).
  */
-export function keepInOpenRange<T extends { giaBan?: unknown }>(rows: T[], lower: unknown, upper: unknown, missingAsZero = false): T[] {
+export function keepInOpenRange<T>(rows: T[], lower: unknown, upper: unknown, missingAsZero = false, read: FieldRead<T> = ownField): T[] {
   const price = (row: T) => {
-    const n = amountOf(row.giaBan);
-    return missingAsZero && (row.giaBan === null || row.giaBan === undefined || row.giaBan === '') ? 0 : n;
+    const own = read(row, 'giaBan');
+    return missingAsZero && (own === null || own === undefined || own === '') ? 0 : amountOf(own);
   };
   let kept = rows;
   if (isBound(lower)) kept = kept.filter((row) => price(row) >= Number(lower));

@@ -42,6 +42,57 @@ export function buildDto(record: Record<string, unknown>, id: unknown, entries: 
 }
 
 /**
+ * The items of one list answer that are of the kind, each mapped to its row when first read: a
+ * list reads them all, a search only those it keeps. A row is mapped once, so the search's rows
+ * are the very rows of the whole list.
+ */
+class KindAnswer<Row extends object> {
+  private readonly mapped: (Row | undefined)[];
+  private whole: Row[] | null = null;
+
+  constructor(
+    private readonly items: readonly Record<string, unknown>[],
+    private readonly config: ServiceConfig<Row>,
+  ) {
+    this.mapped = new Array<Row | undefined>(items.length);
+  }
+
+  /** The items of `answer` (a list, else a TypeError) whose kind is the config's. */
+  static of<Row extends object>(answer: unknown, config: ServiceConfig<Row>): KindAnswer<Row> {
+    if (!Array.isArray(answer)) throw new TypeError('The list answer is not a list');
+    const kindKey = config.answerKeys['loaiDoiTuongId'];
+    const items = answer.filter((item) => {
+      if (!item || typeof item !== 'object') return false;
+      const kind = kindKey === undefined ? (config.mapRow(item) as { loaiDoiTuongId?: unknown }).loaiDoiTuongId : item[kindKey];
+      return sameValue(kind, config.kind);
+    });
+    return new KindAnswer<Row>(items, config);
+  }
+
+  get rows(): Row[] {
+    return (this.whole ??= this.items.map((_, i) => this.row(i)));
+  }
+
+  /** The rows that pass the search, read off the answer items and mapped only when kept. */
+  search(values: Criteria): Row[] {
+    const { answerKeys, criteria, missingPriceAsZero } = this.config;
+    const read = (i: number, field: string) => {
+      const key = answerKeys[field];
+      return key === undefined ? (this.row(i) as Record<string, unknown>)[field] : this.items[i][key];
+    };
+    const found = searchMatching(this.items.map((_, i) => i), criteria, values, missingPriceAsZero, read);
+    return found.map((i) => this.row(i));
+  }
+
+  private row(i: number): Row {
+    return (this.mapped[i] ??= this.config.mapRow(this.items[i]));
+  }
+}
+
+/** What the search's own reload resolves with: its rows stay in the kept answer until read. */
+const SEARCH_RELOADED: never[] = [];
+
+/**
  * The web-service client of one inventory kind: the two list loads with the kind filter, the
  * phone-side search over all listings, and the writes. Each kind's service names these operations
  * as its screens call them and decides how a failed load ends.
@@ -55,7 +106,13 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
   protected abstract readonly config: ServiceConfig<Row>;
 
   /** Rows of the last successful list load, all listings or own ones, whichever answered last. */
-  rows: Row[] = [];
+  get rows(): Row[] {
+    return this.kept?.rows ?? this.noRows;
+  }
+  private kept: KindAnswer<Row> | null = null;
+  private readonly noRows: Row[] = [];
+  /** Set while the search starts its reload: that reload's rows are mapped only when read. */
+  private reloadingForSearch = false;
   /** Rows of the last search. */
   searchRows: Row[] = [];
 
@@ -77,18 +134,18 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
   }
 
   private keepRows(request: Promise<unknown>): Promise<Row[]> {
+    const forSearch = this.reloadingForSearch;
     return request.then(
       (answer) => {
         this.errorMessage = null;
-        let rows: Row[];
         try {
-          rows = this.mapData(answer).filter((row) => sameValue((row as { loaiDoiTuongId?: unknown }).loaiDoiTuongId, this.config.kind));
+          this.kept = KindAnswer.of(answer, this.config);
         } catch (err) {
           this.keepFailure(err);
           throw err;
         }
-        this.rows = rows;
-        return rows;
+        // The search reads the kept answer itself; a list gets every row.
+        return forSearch ? SEARCH_RELOADED : this.rows;
       },
       (failure) => {
         this.keepFailure(failure);
@@ -107,9 +164,16 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
    * the last result.
    */
   searchBy(values: Criteria): Promise<Row[] | undefined> {
-    return this.helper.whileLoading(this.reloadForSearch()).then((rows) => {
-      if (!rows) return undefined;
-      this.searchRows = searchMatching(rows, this.config.criteria, values, this.config.missingPriceAsZero);
+    this.reloadingForSearch = true;
+    let reload: Promise<Row[] | undefined>;
+    try {
+      reload = this.reloadForSearch();
+    } finally {
+      this.reloadingForSearch = false;
+    }
+    return this.helper.whileLoading(reload).then((rows) => {
+      if (!rows || !this.kept) return undefined;
+      this.searchRows = this.kept.search(values);
       return this.searchRows;
     });
   }

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BroadCastService } from '../core/broadcast.service';
+import { AnswerKeys } from '../core/models/listing-rows';
 
 // The shape of one inventory kind's configuration. The land plots, apartments and houses each
 // describe themselves with one such record; the shared list page, table, filter page, detail form
@@ -82,6 +83,8 @@ export interface ServiceConfig<Row> {
   /** `TYPE` of the kind: the list loads keep only these rows. */
   kind: number;
   mapRow: (raw: unknown) => Row;
+  /** The answer keys of the row fields `mapRow` copies as they stand. */
+  answerKeys: AnswerKeys;
   paths: {
     all: string;
     mine: string;

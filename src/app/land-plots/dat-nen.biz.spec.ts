@@ -8,6 +8,7 @@ import { FakeControllers, fakeControllers, flush } from '../core/testing/fake-co
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
 import { DatNenBiz, datNenDto } from './dat-nen.biz';
+import { DAT_NEN_SERVICE } from './dat-nen.kind';
 import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
@@ -155,6 +156,23 @@ describe('DatNenBiz', () => {
       expect(found.map((r) => r.id)).toEqual(expected);
       expect(biz.listDatNenSearch).toBe(found);
       expect(biz.listDatNens.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    });
+
+    it('maps only the rows it keeps; the whole list, read later, holds those very rows', async () => {
+      const map = vi.spyOn(DAT_NEN_SERVICE, 'mapRow');
+      try {
+        const search = biz.loadSearcDatNenByParameter('ab', '', '', '', 0, 0);
+        http.expectOne(ALL).flush(answer);
+        const found = (await search)!;
+        expect(map).toHaveBeenCalledTimes(2);
+        const all = biz.listDatNens;
+        expect(all.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+        expect([all[0], all[1]]).toEqual(found);
+        expect(all[0]).toBe(found[0]);
+        expect(map).toHaveBeenCalledTimes(4);
+      } finally {
+        map.mockRestore();
+      }
     });
 
     it('shows the indicator while it reloads and hides it after, also when the reload fails', async () => {

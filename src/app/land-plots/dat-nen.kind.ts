@@ -1,5 +1,5 @@
 import { AppConstants } from '../core/app-constants';
-import { DatNenListItem, mapDatNenListItem } from '../core/models/listing-rows';
+import { DatNenListItem, DAT_NEN_ANSWER_KEYS, mapDatNenListItem } from '../core/models/listing-rows';
 import {
   ControlDef, CriterionDef, DetailConfig, DetailFieldDef, FilterConfig, ListConfig, MessageDef, PermissionTable, ServiceConfig,
 } from '../inventory/kind';
@@ -34,6 +34,7 @@ export const DAT_NEN_CRITERIA: CriterionDef[] = [
 export const DAT_NEN_SERVICE: ServiceConfig<DatNenListItem> = {
   kind: AppConstants.TYPE.DatNen,
   mapRow: mapDatNenListItem,
+  answerKeys: DAT_NEN_ANSWER_KEYS,
   paths: { ...LISTING_PATHS, add: ENDPOINT.POST_DAT_NEN, update: ENDPOINT.PUT_DAT_NEN },
   writeHeaders: JSON_HEADERS,
   deleteHeaders: JSON_HEADERS,

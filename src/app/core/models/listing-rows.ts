@@ -111,6 +111,16 @@ const NHA_DAT_LE_FIELDS: FieldPairs = Object.entries({
 });
 const PHOTO_FIELDS: FieldPairs = [['id', 'Id'], ['filePath', 'FilePath']];
 
+/**
+ * The answer key of each row field that a kind's mapping copies as it stands: such a field reads
+ * the same off the answer item as off its row. Fields the mapping works out are not here.
+ */
+export type AnswerKeys = Readonly<Record<string, string>>;
+
+export const DAT_NEN_ANSWER_KEYS: AnswerKeys = Object.fromEntries(DAT_NEN_FIELDS);
+export const CAN_HO_ANSWER_KEYS: AnswerKeys = Object.fromEntries(CAN_HO_FIELDS);
+export const NHA_DAT_LE_ANSWER_KEYS: AnswerKeys = Object.fromEntries(NHA_DAT_LE_FIELDS);
+
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0;
 }

@@ -10,15 +10,18 @@ import { FilterNhuCauTimHang } from './filter-nhu-cau-tim-hang.page';
 describe('FilterNhuCauTimHang', () => {
   let dismissed: unknown[];
   let projects: Promise<unknown>;
+  /** Whether the modal closes when asked. */
+  let closes: boolean;
 
   beforeEach(() => {
     dismissed = [];
+    closes = true;
     // Answered on a later turn, as the web service would.
     projects = new Promise((resolve) => setTimeout(resolve));
     TestBed.configureTestingModule({
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
-        { provide: ModalController, useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
+        { provide: ModalController, useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(closes)) } },
         {
           provide: CommonBiz,
           useValue: {
@@ -86,5 +89,18 @@ describe('FilterNhuCauTimHang', () => {
     await flush();
     fixture.detectChanges();
     expect(texts(fixture.nativeElement, 'ion-select-option')).toEqual(['Dự án']);
+  });
+
+  // Projects that answer while the page closes show only if it stays open.
+  it.each([
+    ['closes', true, ['Dự án']],
+    ['stays open', false, ['Dự án', 'Sông Xanh', 'Bình Minh']],
+  ])('after "Lọc" a page that %s is checked no more, or again', async (_name, close, options) => {
+    closes = close;
+    const fixture = open();
+    fixture.componentInstance.dismiss();
+    await flush();
+    fixture.detectChanges();
+    expect(texts(fixture.nativeElement, 'ion-select-option')).toEqual(options);
   });
 });

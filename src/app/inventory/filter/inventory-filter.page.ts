@@ -1,4 +1,4 @@
-import { Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,6 +36,7 @@ export type RowCriterion = CriterionDef & { row: NonNullable<CriterionDef['row']
 export abstract class InventoryFilterPage implements OnInit {
   protected readonly modalCtrl = inject(ModalController);
   protected readonly commonBiz = inject(CommonBiz);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   protected abstract readonly filterConfig: FilterConfig;
 
@@ -69,17 +70,25 @@ export abstract class InventoryFilterPage implements OnInit {
     return this.form.getRawValue();
   }
 
-  /** The rows of the mode, in screen order. */
+  /** The rows of the mode, in screen order; one list per mode, so a check finds the same rows. */
   get rows(): RowCriterion[] {
-    return this.filterConfig.rowOrder
+    const mode = this.isCoc ? 'coc' : 'ordinary';
+    return (this.rowLists[mode] ??= this.filterConfig.rowOrder
       .map((key) => this.filterConfig.criteria.find((c) => c.key === key))
-      .filter((c): c is RowCriterion => !!c?.row && (c.row.show === 'always' || (c.row.show === 'coc') === this.isCoc));
+      .filter((c): c is RowCriterion => !!c?.row && (c.row.show === 'always' || (c.row.show === 'coc') === this.isCoc)));
   }
+  private readonly rowLists: Partial<Record<'coc' | 'ordinary', RowCriterion[]>> = {};
 
   row(criterion: RowCriterion): FieldRowDef {
-    const { label, input, placeholder, kitButtons } = criterion.row;
-    return { control: criterion.key, label, input, placeholder, emptyOption: placeholder, okText: kitButtons ? 'OK' : 'Ok' };
+    let def = this.rowDefs.get(criterion);
+    if (!def) {
+      const { label, input, placeholder, kitButtons } = criterion.row;
+      def = { control: criterion.key, label, input, placeholder, emptyOption: placeholder, okText: kitButtons ? 'OK' : 'Ok' };
+      this.rowDefs.set(criterion, def);
+    }
+    return def;
   }
+  private readonly rowDefs = new Map<RowCriterion, FieldRowDef>();
 
   options(criterion: RowCriterion): SelectOption[] {
     return this.lists.options(criterion.row.options);
@@ -108,7 +117,7 @@ export abstract class InventoryFilterPage implements OnInit {
 
   /** "Lọc". */
   dismiss(): void {
-    this.modalCtrl.dismiss(this.result()).catch(() => undefined);
+    this.closeWith(() => this.modalCtrl.dismiss(this.result()));
   }
 
   /** "Xóa nhập": every value, shown or hidden by the mode, back to none. */
@@ -118,7 +127,18 @@ export abstract class InventoryFilterPage implements OnInit {
 
   /** The back arrow: closed without an answer. */
   close(): void {
-    this.modalCtrl.dismiss().catch(() => undefined);
+    this.closeWith(() => this.modalCtrl.dismiss());
+  }
+
+  /**
+   * A closing page shows nothing new, so it leaves the app's checks while it slides away: those
+   * checks run beside the search the answer starts. It comes back if it stays open.
+   */
+  private closeWith(dismiss: () => Promise<boolean>): void {
+    this.cdr.detach();
+    dismiss()
+      .then((closed) => closed || this.cdr.reattach())
+      .catch(() => this.cdr.reattach());
   }
 }
 

@@ -30,6 +30,8 @@ export function labelOf(options: readonly SelectOption[], value: unknown): strin
   return options.find((option) => sameChoice(option.value, value))?.label ?? '';
 }
 
+const NO_OPTIONS: SelectOption[] = [];
+
 interface ListSource {
   load: (commonBiz: CommonBiz) => Promise<unknown>;
   read: (commonBiz: CommonBiz) => readonly unknown[];
@@ -74,13 +76,21 @@ export class MasterDataLists {
   }
 
   list<T>(name: OptionSource): readonly T[] {
-    return (this.lists[name] ?? []) as readonly T[];
+    return (this.lists[name] ?? NO_OPTIONS) as readonly unknown[] as readonly T[];
   }
 
+  /** The same options for as long as the list stays, so the selects see no change on a check. */
   options(name: OptionSource | undefined): SelectOption[] {
     const source = name ? SOURCES[name] : undefined;
-    return source ? optionsOf(this.list(name!), source.value, source.label, this.asText) : [];
+    if (!source) return NO_OPTIONS;
+    const list = this.list(name!);
+    const made = this.made.get(name!);
+    if (made?.list === list) return made.options;
+    const options = optionsOf(list, source.value, source.label, this.asText);
+    this.made.set(name!, { list, options });
+    return options;
   }
+  private readonly made = new Map<OptionSource, { list: readonly unknown[]; options: SelectOption[] }>();
 }
 
 type Place = { code?: unknown; ten?: unknown };
