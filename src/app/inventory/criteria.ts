@@ -16,8 +16,12 @@ export function isBound(value: unknown): boolean {
 
 /** Equality of the capitals (locale-independent case mapping); a row without the text never matches. */
 export function sameUpper(rowValue: unknown, criterion: unknown): boolean {
-  if (rowValue === null || rowValue === undefined) return false;
-  return String(rowValue).toUpperCase() === String(criterion).toUpperCase();
+  return upperTest(criterion)(rowValue);
+}
+
+function upperTest(criterion: unknown): (own: unknown) => boolean {
+  const wanted = String(criterion).toUpperCase();
+  return (own) => own !== null && own !== undefined && String(own).toUpperCase() === wanted;
 }
 
 /** The row's number, or NaN when it has none. */
@@ -27,30 +31,36 @@ export function amountOf(value: unknown): number {
 }
 
 /** A row's text field holds the criterion's text somewhere. */
-function contains(own: unknown, value: unknown, lower: boolean): boolean {
-  if (own === null || own === undefined) return false;
-  return lower ? String(own).toLowerCase().includes(String(value).toLowerCase()) : String(own).includes(String(value));
+function containsTest(value: unknown, lower: boolean): (own: unknown) => boolean {
+  const part = lower ? String(value).toLowerCase() : String(value);
+  return (own) => own !== null && own !== undefined && (lower ? String(own).toLowerCase() : String(own)).includes(part);
 }
 
-/** How a search reads a row's field; a row's own field unless told otherwise. */
-export type FieldRead<T> = (row: T, field: string) => unknown;
+/**
+ * How a search reads one field of its rows: the rows' own field unless told otherwise. Asked
+ * once per field, so a search over thousands of rows works out where the field is only once.
+ */
+export type FieldReader<T> = (field: string) => (row: T) => unknown;
 
-const ownField = <T>(row: T, field: string): unknown => (row as Record<string, unknown>)[field];
+const ownField = <T>(field: string) => (row: T): unknown => (row as Record<string, unknown>)[field];
 
-function passes(own: unknown, test: CriterionTest, value: unknown): boolean {
+/** The test of a row's value against one criterion value, the criterion's side worked out once. */
+function valueTest(test: CriterionTest, value: unknown): (own: unknown) => boolean {
   switch (test) {
     case 'upper':
-      return sameUpper(own, value);
+      return upperTest(value);
     case 'value':
-      return sameValue(own, value);
+      return (own) => sameValue(own, value);
     case 'contains':
-      return contains(own, value, false);
+      return containsTest(value, false);
     case 'lowerContains':
-      return contains(own, value, true);
-    case 'atLeast':
-      return amountOf(own) >= Number(value);
+      return containsTest(value, true);
+    case 'atLeast': {
+      const floor = Number(value);
+      return (own) => amountOf(own) >= floor;
+    }
     default:
-      return true;
+      return () => true;
   }
 }
 
@@ -67,7 +77,7 @@ function bounds(criteria: readonly CriterionDef[], values: Criteria): { lower: u
 /** Keeps the rows that pass every given text, id and number criterion, in their order. */
 function keepPassing<T>(
   rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, testOf: (c: CriterionDef) => CriterionTest,
-  read: FieldRead<T> = ownField,
+  reader: FieldReader<T> = ownField,
 ): T[] {
   let kept = [...rows];
   for (const criterion of criteria) {
@@ -75,7 +85,10 @@ function keepPassing<T>(
     const value = values[criterion.key];
     const test = testOf(criterion);
     const given = test === 'atLeast' ? isBound(value) : isGiven(value);
-    if (given) kept = kept.filter((row) => passes(read(row, criterion.field), test, value));
+    if (!given) continue;
+    const read = reader(criterion.field);
+    const passes = valueTest(test, value);
+    kept = kept.filter((row) => passes(read(row)));
   }
   return kept;
 }
@@ -87,16 +100,16 @@ export function depositValues(criteria: readonly CriterionDef[], values: Criteri
 
 /**
  * The service's search over all listings: the criteria marked `search`, prices by the listing
- * rule; with `missingPriceAsZero` a row without a price counts as 0. `read` tells a row's fields
+ * rule; with `missingPriceAsZero` a row without a price counts as 0. `reader` tells a row's fields
  * where the rows are not the mapped rows themselves.
  */
 export function searchMatching<T>(
   rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, missingPriceAsZero = false,
-  read: FieldRead<T> = ownField,
+  reader: FieldReader<T> = ownField,
 ): T[] {
   const applied = criteria.filter((c) => c.search);
   const { lower, upper } = bounds(applied, values);
-  return keepInOpenRange(keepPassing(rows, applied, values, (c) => c.test, read), lower, upper, missingPriceAsZero, read);
+  return keepInOpenRange(keepPassing(rows, applied, values, (c) => c.test, reader), lower, upper, missingPriceAsZero, reader);
 }
 
 /** The deposit filter: the criteria marked `deposit`, each by its deposit test; prices by the deposit rule. */
@@ -119,9 +132,10 @@ export function keepInClosedRange<T extends { giaBan?: unknown }>(rows: T[], low
  * Listing rule: the lower bound applies alone; the upper bound only while it lies above the lower
  * one (an absent lower bound counting as 0).
  */
-export function keepInOpenRange<T>(rows: T[], lower: unknown, upper: unknown, missingAsZero = false, read: FieldRead<T> = ownField): T[] {
+export function keepInOpenRange<T>(rows: T[], lower: unknown, upper: unknown, missingAsZero = false, reader: FieldReader<T> = ownField): T[] {
+  const read = reader('giaBan');
   const price = (row: T) => {
-    const own = read(row, 'giaBan');
+    const own = read(row);
     return missingAsZero && (own === null || own === undefined || own === '') ? 0 : amountOf(own);
   };
   let kept = rows;

@@ -76,11 +76,13 @@ class KindAnswer<Row extends object> {
   /** The rows that pass the search, read off the answer items and mapped only when kept. */
   search(values: Criteria): Row[] {
     const { answerKeys, criteria, missingPriceAsZero } = this.config;
-    const read = (i: number, field: string) => {
+    const reader = (field: string) => {
       const key = answerKeys[field];
-      return key === undefined ? (this.row(i) as Record<string, unknown>)[field] : this.items[i][key];
+      return key === undefined
+        ? (i: number) => (this.row(i) as Record<string, unknown>)[field]
+        : (i: number) => this.items[i][key];
     };
-    const found = searchMatching(this.items.map((_, i) => i), criteria, values, missingPriceAsZero, read);
+    const found = searchMatching(this.items.map((_, i) => i), criteria, values, missingPriceAsZero, reader);
     return found.map((i) => this.row(i));
   }
 
