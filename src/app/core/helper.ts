@@ -30,9 +30,10 @@ function whenIdle(work: () => void): void {
 }
 
 /**
- * Makes the indicators' elements, one ahead: the spare waits unshown in the page, made in an idle
- * moment outside Angular. Made in the tap that shows it, an element and its children took that
- * tap's time from the work the tap started.
+ * Makes the indicators' elements, one ahead: the spare waits unshown in the page, made outside
+ * Angular in an idle moment after an indicator has been hidden (while one shows, an answer is on
+ * its way, and making an element then would delay it). Made in the tap that shows it, an element
+ * and its children took that tap's time from the work the tap started.
  */
 class LoadingMaker {
   private spare: Promise<HTMLIonLoadingElement> | null = null;
@@ -52,7 +53,6 @@ class LoadingMaker {
     const made = this.spare ?? this.create();
     this.spare = null;
     this.spareElement = null;
-    this.makeSpare();
     return made.then((element) => {
       moveLast(element);
       return element;
@@ -63,7 +63,8 @@ class LoadingMaker {
     return this.controller.create({ spinner: 'crescent', showBackdrop: false, cssClass: 'zet-loading-style' });
   }
 
-  private makeSpare(): void {
+  /** Makes a spare when the page is next idle, unless there is one. */
+  makeSpare(): void {
     if (this.sparePending) return;
     this.sparePending = true;
     this.zone.runOutsideAngular(() =>
@@ -101,10 +102,12 @@ function moveLast(element: Element): void {
 class LoadingHandle {
   private element?: HTMLIonLoadingElement;
   private hidden = false;
+  private taken = false;
 
-  constructor(maker: LoadingMaker) {
+  constructor(private readonly maker: LoadingMaker) {
     queueMicrotask(() => {
       if (this.hidden) return;
+      this.taken = true;
       maker
         .make()
         .then((element) => {
@@ -126,6 +129,7 @@ class LoadingHandle {
   hide(): void {
     this.hidden = true;
     this.element?.dismiss().catch(() => undefined);
+    if (this.taken) this.maker.makeSpare();
   }
 }
 
