@@ -228,8 +228,6 @@ const isObject = (raw: unknown): raw is Loose => !!raw && typeof raw === 'object
 /** A value a form control can hold: an absent one becomes the empty text. */
 const formValue = (value: unknown): any => (value === null || value === undefined ? '' : value);
 
-/** A text field: absent becomes "", a number becomes its text (identity-card numbers keep their digits). */
-
 export function mapKhachHang(raw: unknown): KhachHang {
   const entry = isObject(raw) ? raw : {};
   return {

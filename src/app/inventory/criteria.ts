@@ -15,10 +15,6 @@ export function isBound(value: unknown): boolean {
 }
 
 /** Equality of the capitals (locale-independent case mapping); a row without the text never matches. */
-export function sameUpper(rowValue: unknown, criterion: unknown): boolean {
-  return upperTest(criterion)(rowValue);
-}
-
 function upperTest(criterion: unknown): (own: unknown) => boolean {
   const wanted = String(criterion).toUpperCase();
   return (own) => own !== null && own !== undefined && String(own).toUpperCase() === wanted;

@@ -59,11 +59,11 @@ class KindAnswer<Row extends object> {
 
   /** The items of `answer` (a list, else a TypeError) whose kind is the config's. */
   static of<Row extends object>(answer: unknown, config: ServiceConfig<Row>): KindAnswer<Row> {
-    if (!Array.isArray(answer)) throw new TypeError('The list answer is not a list');
     const kindKey = config.answerKeys['loaiDoiTuongId'];
-    const items = answer.filter((item) => {
+    const items = answerItems(answer).filter((item): item is Record<string, unknown> => {
       if (!item || typeof item !== 'object') return false;
-      const kind = kindKey === undefined ? (config.mapRow(item) as { loaiDoiTuongId?: unknown }).loaiDoiTuongId : item[kindKey];
+      const kind =
+        kindKey === undefined ? (config.mapRow(item) as { loaiDoiTuongId?: unknown }).loaiDoiTuongId : (item as Record<string, unknown>)[kindKey];
       return sameValue(kind, config.kind);
     });
     return new KindAnswer<Row>(items, config);
@@ -89,6 +89,12 @@ class KindAnswer<Row extends object> {
   private row(i: number): Row {
     return (this.mapped[i] ??= this.config.mapRow(this.items[i]));
   }
+}
+
+/** The items of a list answer; anything but a list is a TypeError. */
+function answerItems(answer: unknown): unknown[] {
+  if (!Array.isArray(answer)) throw new TypeError('The list answer is not a list');
+  return answer;
 }
 
 /** What the search's own reload resolves with: its rows stay in the kept answer until read. */
@@ -120,8 +126,7 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
 
   /** One row per answer item, in order, without the kind filter. */
   mapData(answer: unknown): Row[] {
-    if (!Array.isArray(answer)) throw new TypeError('The list answer is not a list');
-    return answer.map((item) => this.config.mapRow(item));
+    return answerItems(answer).map((item) => this.config.mapRow(item));
   }
 
   /** GET all listings (no authorisation); rejects with the failure after keeping its text. */

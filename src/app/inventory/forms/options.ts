@@ -31,6 +31,7 @@ export function labelOf(options: readonly SelectOption[], value: unknown): strin
 }
 
 const NO_OPTIONS: SelectOption[] = [];
+const NO_ITEMS: readonly never[] = [];
 
 interface ListSource {
   load: (commonBiz: CommonBiz) => Promise<unknown>;
@@ -76,7 +77,7 @@ export class MasterDataLists {
   }
 
   list<T>(name: OptionSource): readonly T[] {
-    return (this.lists[name] ?? NO_OPTIONS) as readonly unknown[] as readonly T[];
+    return (this.lists[name] ?? NO_ITEMS) as readonly T[];
   }
 
   /** The same options for as long as the list stays, so the selects see no change on a check. */
