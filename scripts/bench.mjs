@@ -78,8 +78,6 @@ function probe() {
       }, 30_000);
       check();
     });
-  bench.lastAnswer = (part, after = 0) =>
-    performance.getEntriesByType('resource').filter((e) => e.name.includes(part) && e.startTime >= after).map((e) => e.responseEnd).pop() ?? NaN;
   const Socket = window.WebSocket;
   window.WebSocket = function (...args) {
     const socket = new Socket(...args);
@@ -131,6 +129,13 @@ async function openPage(browser, url, target) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'vi-VN', deviceScaleFactor: 1 });
   await context.addInitScript(`(${probe})(); window.__bench.rowSelector = ${JSON.stringify(target.rows)};`);
   const page = await context.newPage();
+  // Answers as the browser's network saw them, the page's own requests and its workers' alike.
+  const answers = [];
+  page.on('requestfinished', (request) => {
+    const { startTime, responseEnd } = request.timing();
+    answers.push({ url: request.url(), start: startTime, end: startTime + responseEnd });
+  });
+  page.answers = answers;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
@@ -138,6 +143,20 @@ async function openPage(browser, url, target) {
   await page.waitForFunction(() => window.__bench.firstRowAt > 0, null, { timeout: 120_000 });
   await page.waitForTimeout(800);
   return { context, page, cdp };
+}
+
+/**
+ * When the last answer whose address holds `part`, asked for at or after `after`, had come in,
+ * on the page's clock (ms since its time origin).
+ */
+async function answerAt(page, part, after = 0) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  for (let wait = 0; wait < 20; wait++) {
+    const ends = page.answers.filter((a) => a.url.includes(part) && a.start - origin >= after).map((a) => a.end - origin);
+    if (ends.length) return ends.at(-1);
+    await page.waitForTimeout(50);
+  }
+  return NaN;
 }
 
 /** The first row's text, and a wait for a change of it that has been painted. */
@@ -166,7 +185,8 @@ async function measure(urls, standIn, sizes) {
           const target = TARGETS[kind];
           const add = adder(kind);
           const { context, page, cdp } = await openPage(browser, urls[kind], target);
-          add(`list answer -> first row, ${size} rows`, await page.evaluate(() => window.__bench.firstRowAt - window.__bench.lastAnswer('/api/doituongduan/getall')));
+          const firstRowAt = await page.evaluate(() => window.__bench.firstRowAt);
+          add(`list answer -> first row, ${size} rows`, firstRowAt - (await answerAt(page, '/api/doituongduan/getall')));
           if (size === sizes.at(-1)) await bigListFigures(page, cdp, target, standIn, add, kind, i);
           await context.close();
         }
@@ -196,7 +216,7 @@ async function bigListFigures(page, cdp, target, standIn, add, kind, round) {
     await firstRowChange(page, target);
     await tap();
     const painted = await page.evaluate(() => window.__bench.change);
-    const answer = await page.evaluate(() => window.__bench.lastAnswer('/api/doituongduan/getall', window.__bench.armedAt));
+    const answer = await answerAt(page, '/api/doituongduan/getall', await page.evaluate(() => window.__bench.armedAt));
     add(name, painted - answer);
     await page.waitForTimeout(500);
   }

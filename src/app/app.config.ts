@@ -4,6 +4,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideKit } from './core/kit/provide-kit';
 import { SHELL_PAGES, ShellPages } from './core/shell-pages';
 import { provideWebServiceClient } from './core/http/web-service.interceptor';
+import { answerWorkerInterceptor, provideAnswerWorker } from './inventory/answer-worker';
 
 /** The shell's pages that features open, handed down through core so no feature imports the shell. */
 const shellPages: ShellPages = {
@@ -16,7 +17,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideKit({ mode: 'ios' }),
-    provideWebServiceClient(),
+    provideWebServiceClient(answerWorkerInterceptor),
+    provideAnswerWorker(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',

@@ -2,10 +2,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Helper } from '../core/helper';
-import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 import { CanHoListItem } from '../core/models/listing-rows';
 import { fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
+import { FakeAnswerWorker, SEARCH_PLACES, answerReload, clientWith } from '../inventory/answer-worker.fake';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
 import { CanHoBiz, canHoDto } from './can-ho.biz';
 
@@ -24,18 +24,21 @@ describe('CanHoBiz', () => {
   let helper: Helper;
   let alerts: string[];
 
-  beforeEach(() => {
+  /** The service, with its searches' answers taken in by `worker` when one is given. */
+  const configure = (worker?: FakeAnswerWorker) => {
     alerts = [];
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
+        ...clientWith(worker), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
         { provide: PLAIN_ALERT, useValue: (text: string) => alerts.push(text) },
       ],
     });
     biz = TestBed.inject(CanHoBiz);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(Helper);
-  });
+  };
+  beforeEach(() => configure());
   afterEach(() => http.verify());
 
   describe('list loads', () => {
@@ -103,7 +106,14 @@ describe('CanHoBiz', () => {
     });
   });
 
-  describe('search', () => {
+  describe.each(SEARCH_PLACES)('search %s', (_where, inWorker) => {
+    let worker: FakeAnswerWorker | undefined;
+    beforeEach(() => {
+      worker = inWorker ? new FakeAnswerWorker() : undefined;
+      if (worker) configure(worker);
+    });
+    const reload = (body: unknown, head?: { status: number; statusText: string }) => answerReload(ALL, body, head, http, worker);
+
     const answer = [
       item(1, { Tang: '10', SoHieuCan: 'A-901', DuAnId: 2, DuongM2: 12, HuongDatId: 2, GiaBan: 3e9 }),
       item(2, { Tang: '2', SoHieuCan: 'b-02', DuAnId: 3, DuongM2: 7.5, HuongDatId: 3, GiaBan: 750000 }),
@@ -129,7 +139,7 @@ describe('CanHoBiz', () => {
       ['bounds as texts', ['', '', '', '', '', '1000000000', '2500000000'], [3, 4]],
     ])('%s', async (_name, args, expected) => {
       const search = (biz.loadSearcDatNenByParameter as (...a: unknown[]) => Promise<CanHoListItem[]>)(...args);
-      http.expectOne(ALL).flush(answer);
+      reload(answer);
       const found = (await search)!;
       expect(found.map((r) => r.id)).toEqual(expected);
       expect(biz.listCanHoSearch).toBe(found);
@@ -139,13 +149,13 @@ describe('CanHoBiz', () => {
     it('flips the indicator around the reload; a failed reload rejects and still hides it', async () => {
       const search = biz.loadSearcDatNenByParameter('', '', '', '', '', 0, 0);
       expect(helper.isLoadingShown).toBe(true);
-      http.expectOne(ALL).flush(answer);
+      reload(answer);
       await search;
       expect(helper.isLoadingShown).toBe(false);
       const before = biz.listCanHoSearch;
 
       const failed = biz.loadSearcDatNenByParameter('10', '', '', '', '', 0, 0);
-      http.expectOne(ALL).flush('x', { status: 500, statusText: 'Server Error' });
+      reload('x', { status: 500, statusText: 'Server Error' });
       await expect(failed).rejects.toBeTruthy();
       expect(helper.isLoadingShown).toBe(false);
       expect(biz.listCanHoSearch).toBe(before);

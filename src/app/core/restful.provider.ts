@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { withBearer } from './http/web-service.interceptor';
@@ -34,9 +34,9 @@ export class RestfulProvider {
     return appSettings().accessToken;
   }
 
-  getInternalApi<T = any>(path: string, segments?: (string | number)[]): Promise<T> {
+  getInternalApi<T = any>(path: string, segments?: (string | number)[], context?: HttpContext): Promise<T> {
     const url = this.setParameters(path, segments);
-    return this.fail(firstValueFrom(this.http.get<T>(url)));
+    return this.fail(firstValueFrom(this.http.get<T>(url, context ? { context } : undefined)));
   }
 
   getInternalApiHeaderToken<T = any>(path: string, options: RequestOptions, segments?: (string | number)[]): Promise<T> {

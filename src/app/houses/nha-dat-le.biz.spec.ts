@@ -2,10 +2,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Helper } from '../core/helper';
-import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 import { NhaDatLeListItem } from '../core/models/listing-rows';
 import { fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
+import { FakeAnswerWorker, NO_ANSWER, SEARCH_PLACES, answerReload, clientWith } from '../inventory/answer-worker.fake';
 import { NhaDatLeBiz, attachBody, nhaDatLeDto } from './nha-dat-le.biz';
 
 const BASE = 'http://127.0.0.1:5080';
@@ -31,14 +31,17 @@ describe('NhaDatLeBiz', () => {
   let http: HttpTestingController;
   let helper: Helper;
 
-  beforeEach(() => {
+  /** The service, with its searches' answers taken in by `worker` when one is given. */
+  const configure = (worker?: FakeAnswerWorker) => {
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers],
+      providers: [...clientWith(worker), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers],
     });
     biz = TestBed.inject(NhaDatLeBiz);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(Helper);
-  });
+  };
+  beforeEach(() => configure());
   afterEach(() => {
     http.verify();
     localStorage.clear();
@@ -68,10 +71,17 @@ describe('NhaDatLeBiz', () => {
     expect(biz.listNhaDatLes).toEqual([]);
   });
 
-  describe('search', () => {
+  describe.each(SEARCH_PLACES)('search %s', (_where, inWorker) => {
+    let worker: FakeAnswerWorker | undefined;
+    beforeEach(() => {
+      worker = inWorker ? new FakeAnswerWorker() : undefined;
+      if (worker) configure(worker);
+    });
+    const reload = (body: unknown) => answerReload(ALL, body, undefined, http, worker);
+
     const search = async (args: unknown[]) => {
       const found = biz.loadSearchNhaDatLeByParameter(...(args as Parameters<NhaDatLeBiz['loadSearchNhaDatLeByParameter']>));
-      http.expectOne(ALL).flush(SAMPLE);
+      reload(SAMPLE);
       return ((await found) as NhaDatLeListItem[]).map((r) => r.id);
     };
     const none = ['', '', '', '', '', 0, 0, 0, ''];
@@ -98,13 +108,13 @@ describe('NhaDatLeBiz', () => {
     it('flips the indicator around the reload, also when it fails, and keeps the last result then', async () => {
       const first = biz.loadSearchNhaDatLeByParameter('12', '', '', '', '', 0, 0, 0, '');
       expect(helper.isLoadingShown).toBe(true);
-      http.expectOne(ALL).flush(SAMPLE);
+      reload(SAMPLE);
       await first;
       expect(helper.isLoadingShown).toBe(false);
       const kept = biz.listNhaDatLeSearch;
 
       const failed = biz.loadSearchNhaDatLeByParameter('', '', '', '', '', 0, 0, 0, '').then(() => 'resolved', () => 'rejected');
-      http.expectOne(ALL).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      reload(NO_ANSWER);
       expect(await failed).toBe('rejected');
       expect(helper.isLoadingShown).toBe(false);
       expect(biz.listNhaDatLeSearch).toBe(kept);

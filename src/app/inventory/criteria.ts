@@ -1,8 +1,11 @@
 import { sameValue } from '../core/same-value';
-import { CriterionDef, CriterionTest, Criteria } from './kind';
+import type { CriterionDef, CriterionTest, Criteria } from './kind';
 
 // Building blocks of the phone-side searches: the inventory services' searches and the
 // deposit filters apply the same kinds of tests, only with different rules for the prices.
+
+/** What a search reads of a criterion: plain data, so a search can also run in a worker. */
+export type Criterion = Pick<CriterionDef, 'key' | 'field' | 'test' | 'search' | 'deposit' | 'depositTest'>;
 
 /** A text or id criterion applies unless it is null, absent or the empty text (0 applies). */
 export function isGiven(value: unknown): boolean {
@@ -60,9 +63,9 @@ function valueTest(test: CriterionTest, value: unknown): (own: unknown) => boole
   }
 }
 
-const isPrice = (criterion: CriterionDef) => criterion.test === 'priceFrom' || criterion.test === 'priceTo';
+export const isPrice = (criterion: Criterion): boolean => criterion.test === 'priceFrom' || criterion.test === 'priceTo';
 
-function bounds(criteria: readonly CriterionDef[], values: Criteria): { lower: unknown; upper: unknown } {
+function bounds(criteria: readonly Criterion[], values: Criteria): { lower: unknown; upper: unknown } {
   const bound = (test: CriterionTest) => {
     const criterion = criteria.find((c) => c.test === test);
     return criterion ? values[criterion.key] : undefined;
@@ -72,7 +75,7 @@ function bounds(criteria: readonly CriterionDef[], values: Criteria): { lower: u
 
 /** Keeps the rows that pass every given text, id and number criterion, in their order. */
 function keepPassing<T>(
-  rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, testOf: (c: CriterionDef) => CriterionTest,
+  rows: readonly T[], criteria: readonly Criterion[], values: Criteria, testOf: (c: Criterion) => CriterionTest,
   reader: FieldReader<T> = ownField,
 ): T[] {
   let kept = [...rows];
@@ -100,7 +103,7 @@ export function depositValues(criteria: readonly CriterionDef[], values: Criteri
  * where the rows are not the mapped rows themselves.
  */
 export function searchMatching<T>(
-  rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria, missingPriceAsZero = false,
+  rows: readonly T[], criteria: readonly Criterion[], values: Criteria, missingPriceAsZero = false,
   reader: FieldReader<T> = ownField,
 ): T[] {
   const applied = criteria.filter((c) => c.search);
@@ -109,7 +112,7 @@ export function searchMatching<T>(
 }
 
 /** The deposit filter: the criteria marked `deposit`, each by its deposit test; prices by the deposit rule. */
-export function depositMatching<T extends { giaBan?: unknown }>(rows: readonly T[], criteria: readonly CriterionDef[], values: Criteria): T[] {
+export function depositMatching<T extends { giaBan?: unknown }>(rows: readonly T[], criteria: readonly Criterion[], values: Criteria): T[] {
   const applied = criteria.filter((c) => c.deposit);
   const { lower, upper } = bounds(applied, values);
   return keepInClosedRange(keepPassing(rows, applied, values, (c) => c.depositTest ?? c.test), lower, upper);

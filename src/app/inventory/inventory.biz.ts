@@ -5,7 +5,8 @@ import { BaseBiz } from '../core/base-biz';
 import { Helper } from '../core/helper';
 import { withBearer } from '../core/http/web-service.interceptor';
 import { RestfulProvider } from '../core/restful.provider';
-import { sameValue } from '../core/same-value';
+import { answerItems, answerSearchOf, itemsOfKind } from './answer-search';
+import { AnswerWorker, SearchedAnswer, withAnswerSearch } from './answer-worker';
 import { searchMatching } from './criteria';
 import { Criteria, DtoEntry, ServiceConfig } from './kind';
 
@@ -44,37 +45,50 @@ export function buildDto(record: Record<string, unknown>, id: unknown, entries: 
 /**
  * The items of one list answer that are of the kind, each mapped to its row when first read: a
  * list reads them all, a search only those it keeps. A row is mapped once, so the search's rows
- * are the very rows of the whole list.
+ * are the very rows of the whole list. An answer searched in the worker holds only the kept
+ * items until the whole list is read.
  */
 class KindAnswer<Row extends object> {
   private readonly mapped: (Row | undefined)[];
   private whole: Row[] | null = null;
 
-  constructor(
-    private readonly items: readonly Record<string, unknown>[],
+  private constructor(
+    private source: readonly Record<string, unknown>[] | (() => readonly Record<string, unknown>[]),
+    count: number,
     private readonly config: ServiceConfig<Row>,
+    private readonly searched: SearchedAnswer | null = null,
   ) {
-    this.mapped = new Array<Row | undefined>(items.length);
+    this.mapped = new Array<Row | undefined>(count);
   }
 
   /** The items of `answer` (a list, else a TypeError) whose kind is the config's. */
   static of<Row extends object>(answer: unknown, config: ServiceConfig<Row>): KindAnswer<Row> {
+    if (answer instanceof SearchedAnswer) {
+      const items = () => KindAnswer.itemsOf(answer.parse(), config);
+      return new KindAnswer<Row>(items, answer.searched.count, config, answer);
+    }
+    const items = KindAnswer.itemsOf(answer, config);
+    return new KindAnswer<Row>(items, items.length, config);
+  }
+
+  private static itemsOf<Row>(answer: unknown, config: ServiceConfig<Row>): Record<string, unknown>[] {
     const kindKey = config.answerKeys['loaiDoiTuongId'];
-    const items = answerItems(answer).filter((item): item is Record<string, unknown> => {
-      if (!item || typeof item !== 'object') return false;
-      const kind =
-        kindKey === undefined ? (config.mapRow(item) as { loaiDoiTuongId?: unknown }).loaiDoiTuongId : (item as Record<string, unknown>)[kindKey];
-      return sameValue(kind, config.kind);
-    });
-    return new KindAnswer<Row>(items, config);
+    const kindOf = kindKey === undefined
+      ? (item: Record<string, unknown>) => (config.mapRow(item) as { loaiDoiTuongId?: unknown }).loaiDoiTuongId
+      : (item: Record<string, unknown>) => item[kindKey];
+    return itemsOfKind(answer, config.kind, kindOf);
   }
 
   get rows(): Row[] {
-    return (this.whole ??= this.items.map((_, i) => this.row(i)));
+    return (this.whole ??= Array.from(this.mapped, (_, i) => this.row(i)));
   }
 
   /** The rows that pass the search, read off the answer items and mapped only when kept. */
   search(values: Criteria): Row[] {
+    const searched = this.searched;
+    if (searched && searched.search.values === values) {
+      return searched.searched.kept.map((index, n) => (this.mapped[index] ??= this.config.mapRow(searched.searched.items[n])));
+    }
     const { answerKeys, criteria, missingPriceAsZero } = this.config;
     const reader = (field: string) => {
       const key = answerKeys[field];
@@ -86,15 +100,14 @@ class KindAnswer<Row extends object> {
     return found.map((i) => this.row(i));
   }
 
+  private get items(): readonly Record<string, unknown>[] {
+    if (typeof this.source === 'function') this.source = this.source();
+    return this.source;
+  }
+
   private row(i: number): Row {
     return (this.mapped[i] ??= this.config.mapRow(this.items[i]));
   }
-}
-
-/** The items of a list answer; anything but a list is a TypeError. */
-function answerItems(answer: unknown): unknown[] {
-  if (!Array.isArray(answer)) throw new TypeError('The list answer is not a list');
-  return answer;
 }
 
 /** What the search's own reload resolves with: its rows stay in the kept answer until read. */
@@ -110,6 +123,7 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
   protected readonly http = inject(HttpClient);
   protected readonly helper = inject(Helper);
   protected readonly plainAlert = inject(PLAIN_ALERT);
+  private readonly answerWorker = inject(AnswerWorker);
 
   protected abstract readonly config: ServiceConfig<Row>;
 
@@ -119,8 +133,8 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
   }
   private kept: KindAnswer<Row> | null = null;
   private readonly noRows: Row[] = [];
-  /** Set while the search starts its reload: that reload's rows are mapped only when read. */
-  private reloadingForSearch = false;
+  /** The search's values while it starts its reload: that reload's rows are mapped only when read. */
+  private searchingFor: Criteria | null = null;
   /** Rows of the last search. */
   searchRows: Row[] = [];
 
@@ -131,7 +145,9 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
 
   /** GET all listings (no authorisation); rejects with the failure after keeping its text. */
   protected fetchAll(): Promise<Row[]> {
-    return this.keepRows(this.restful.getInternalApi(this.config.paths.all));
+    const search = this.searchingFor && answerSearchOf(this.config, this.searchingFor);
+    const context = search ? withAnswerSearch(search) : undefined;
+    return this.keepRows(this.restful.getInternalApi(this.config.paths.all, undefined, context));
   }
 
   /** GET the signed-in user's own listings, with the bearer header only. */
@@ -141,7 +157,7 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
   }
 
   private keepRows(request: Promise<unknown>): Promise<Row[]> {
-    const forSearch = this.reloadingForSearch;
+    const forSearch = this.searchingFor !== null;
     return request.then(
       (answer) => {
         this.errorMessage = null;
@@ -151,8 +167,9 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
           this.keepFailure(err);
           throw err;
         }
-        // The search reads the kept answer itself; a list gets every row.
-        return forSearch ? SEARCH_RELOADED : this.rows;
+        if (forSearch) return SEARCH_RELOADED; // the search reads the kept answer itself
+        this.answerWorker.prepare();
+        return this.rows;
       },
       (failure) => {
         this.keepFailure(failure);
@@ -171,12 +188,12 @@ export abstract class InventoryBiz<Row extends object> extends BaseBiz {
    * the last result.
    */
   searchBy(values: Criteria): Promise<Row[] | undefined> {
-    this.reloadingForSearch = true;
+    this.searchingFor = values;
     let reload: Promise<Row[] | undefined>;
     try {
       reload = this.reloadForSearch();
     } finally {
-      this.reloadingForSearch = false;
+      this.searchingFor = null;
     }
     return this.helper.whileLoading(reload).then((rows) => {
       if (!rows || !this.kept) return undefined;

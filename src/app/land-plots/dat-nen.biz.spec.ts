@@ -6,10 +6,10 @@ import { Helper } from '../core/helper';
 import { DatNenListItem } from '../core/models/listing-rows';
 import { FakeControllers, fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
+import { FakeAnswerWorker, SEARCH_PLACES, answerReload, clientWith } from '../inventory/answer-worker.fake';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
 import { DatNenBiz, datNenDto } from './dat-nen.biz';
 import { DAT_NEN_SERVICE } from './dat-nen.kind';
-import { provideWebServiceClient } from '../core/http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
 const ALL = BASE + '/api/doituongduan/getall';
@@ -28,19 +28,22 @@ describe('DatNenBiz', () => {
   let alerts: string[];
   let controllers: FakeControllers;
 
-  beforeEach(() => {
+  /** The service, with its searches' answers taken in by `worker` when one is given. */
+  const configure = (worker?: FakeAnswerWorker) => {
     alerts = [];
     controllers = fakeControllers();
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
+        ...clientWith(worker), provideHttpClientTesting(), provideTranslateService(), ...controllers.providers,
         { provide: PLAIN_ALERT, useValue: (text: string) => alerts.push(text) },
       ],
     });
     biz = TestBed.inject(DatNenBiz);
     http = TestBed.inject(HttpTestingController);
     helper = TestBed.inject(Helper);
-  });
+  };
+  beforeEach(() => configure());
   afterEach(() => http.verify());
 
   describe('list loads', () => {
@@ -123,7 +126,14 @@ describe('DatNenBiz', () => {
     });
   });
 
-  describe('search', () => {
+  describe.each(SEARCH_PLACES)('search %s', (_where, inWorker) => {
+    let worker: FakeAnswerWorker | undefined;
+    beforeEach(() => {
+      worker = inWorker ? new FakeAnswerWorker() : undefined;
+      if (worker) configure(worker);
+    });
+    const reload = (body: unknown, head?: { status: number; statusText: string }) => answerReload(ALL, body, head, http, worker);
+
     const answer = [
       item(1, { KyHieuLock: 'AB', DuAnId: 7, DuongM2: 12, HuongDatId: 1, GiaBan: 300 }),
       item(2, { KyHieuLock: 'ab', DuAnId: 7, DuongM2: 7.5, HuongDatId: 2, GiaBan: 500 }),
@@ -151,7 +161,7 @@ describe('DatNenBiz', () => {
     ])('%s', async (_name, args, expected) => {
       const [lock, duAn, duong, huong, tu, den] = args;
       const search = biz.loadSearcDatNenByParameter(lock, duAn, duong, huong, tu, den);
-      http.expectOne(ALL).flush(answer);
+      reload(answer);
       const found = (await search)!;
       expect(found.map((r) => r.id)).toEqual(expected);
       expect(biz.listDatNenSearch).toBe(found);
@@ -162,7 +172,7 @@ describe('DatNenBiz', () => {
       const map = vi.spyOn(DAT_NEN_SERVICE, 'mapRow');
       try {
         const search = biz.loadSearcDatNenByParameter('ab', '', '', '', 0, 0);
-        http.expectOne(ALL).flush(answer);
+        reload(answer);
         const found = (await search)!;
         expect(map).toHaveBeenCalledTimes(2);
         const all = biz.listDatNens;
@@ -178,13 +188,13 @@ describe('DatNenBiz', () => {
     it('shows the indicator while it reloads and hides it after, also when the reload fails', async () => {
       const search = biz.loadSearcDatNenByParameter('', '', '', '', 0, 0);
       expect(helper.isLoadingShown).toBe(true);
-      http.expectOne(ALL).flush(answer);
+      reload(answer);
       await search;
       expect(helper.isLoadingShown).toBe(false);
       const before = biz.listDatNenSearch;
 
       const failed = biz.loadSearcDatNenByParameter('', '', '', '', 0, 0);
-      http.expectOne(ALL).flush('x', { status: 500, statusText: 'Server Error' });
+      reload('x', { status: 500, statusText: 'Server Error' });
       expect(await failed).toBeUndefined();
       expect(helper.isLoadingShown).toBe(false);
       expect(alerts).toHaveLength(1);

@@ -83,7 +83,10 @@ export const webServiceInterceptor: HttpInterceptorFn = (req, next) => {
   );
 };
 
-/** The app's HTTP client, with the web-service rules. Tests use it in place of provideHttpClient(). */
-export function provideWebServiceClient(): EnvironmentProviders {
-  return provideHttpClient(withInterceptors([webServiceInterceptor]));
+/**
+ * The app's HTTP client, with the web-service rules, then `more` interceptors. Tests use it in
+ * place of provideHttpClient().
+ */
+export function provideWebServiceClient(...more: HttpInterceptorFn[]): EnvironmentProviders {
+  return provideHttpClient(withInterceptors([webServiceInterceptor, ...more]));
 }
