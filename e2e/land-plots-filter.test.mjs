@@ -193,3 +193,39 @@ test('a return to the list reloads it unsorted and unfiltered, but keeps the loc
   assert.equal(await value('Ký hiệu lock'), 'a1');
   assert.deepEqual(app.errors, []);
 });
+
+test('a search whose reload fails: the message box says how, the indicator goes, the last result stays', async () => {
+  await open(USERS.NVCT);
+  const dialogs = [];
+  app.page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    d.dismiss().catch(() => undefined);
+  });
+  await openFilter();
+  await type({ 'Ký hiệu lock': 'b2' });
+  await apply();
+  assert.deepEqual(await locks(), ['B2']);
+
+  // A cut answer is not counted: the browser itself asks again when a kept-open connection closes.
+  const failures = [
+    [{ status: 503, times: 1 }, /getall: 503 Unknown error$/, 1],
+    [{ status: 0 }, /getall: 0 No network connection$/, null],
+    [{ status: 200, body: '<html>not json', times: 1 }, /getall: 200 Unknown error$/, 1],
+  ];
+  for (const [rule, message, requests] of failures) {
+    await app.control.clearFailures();
+    await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', ...rule });
+    await app.control.clearRequests();
+    await openFilter();
+    await type({ 'Ký hiệu lock': 'c' });
+    await filter().getByRole('button', { name: 'Lọc' }).click();
+    await eventually(() => dialogs.length === 1);
+    await settled();
+    assert.match(dialogs.shift(), message);
+    if (requests) assert.equal((await requestsTo('/api/doituongduan/getall')).length, requests, 'one request, also when it fails');
+    assert.deepEqual(await locks(), ['B2'], 'the last result stays');
+    assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
+  }
+  await app.screenshot('land-plots-search-failed');
+  assert.deepEqual(app.errors, []);
+});
