@@ -2,7 +2,7 @@
 // sorting, the loads behind each segment and the ways out of the list.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, staleTableRows, tableRows } from './support.mjs';
+import { USERS, eventually, staleTableRows, tableRows, messageBoxes } from './support.mjs';
 import { apartmentSteps, useApartmentApp } from './apartments-support.mjs';
 import { depositSteps } from './deposits-support.mjs';
 
@@ -185,11 +185,7 @@ test('deposit rows open the deposit form, listing rows the apartment form', asyn
 
 test('failed loads say nothing and show no rows of another segment', async () => {
   await s.open(USERS.NVCT);
-  const dialogs = [];
-  app.page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    d.dismiss().catch(() => undefined);
-  });
+  const dialogs = messageBoxes(app.page);
   await app.control.fail({ path: '/api/doituongduan/getproductowner', status: 500 });
   await app.control.fail({ path: '/api/thongtincoc/getall', status: 200, body: '<html>not json' });
   await s.pick('Giỏ hàng');

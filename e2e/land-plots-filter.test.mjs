@@ -2,7 +2,7 @@
 // list or a repeated tap on its tab resets.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
+import { USERS, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots, messageBoxes } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -196,11 +196,7 @@ test('a return to the list reloads it unsorted and unfiltered, but keeps the loc
 
 test('a search whose reload fails: the message box says how, the indicator goes, the last result stays', async () => {
   await open(USERS.NVCT);
-  const dialogs = [];
-  app.page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    d.dismiss().catch(() => undefined);
-  });
+  const dialogs = messageBoxes(app.page);
   await openFilter();
   await type({ 'Ký hiệu lock': 'b2' });
   await apply();

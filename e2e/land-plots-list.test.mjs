@@ -2,7 +2,7 @@
 // the loads behind each segment and the ways out of the list.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, staleTableRows, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots } from './support.mjs';
+import { USERS, staleTableRows, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots, messageBoxes } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -223,11 +223,7 @@ test('a late answer of another segment shows nothing; the indicator still ends h
 
 test('failed loads: the all-listings alert, and never another segment\'s rows under the chosen label', async () => {
   await open(USERS.NVCT);
-  const dialogs = [];
-  app.page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    d.dismiss().catch(() => undefined);
-  });
+  const dialogs = messageBoxes(app.page);
   const lock = async () => (await table()).rows.map((r) => r[1]);
   const spinners = () => app.page.locator('ion-loading:not(.overlay-hidden)').count();
 

@@ -103,6 +103,16 @@ export async function startApp({ storage = {}, viewport = { width: 390, height: 
   };
 }
 
+/** The texts of the platform's message boxes the page shows from now on, each closed at once. */
+export function messageBoxes(page) {
+  const texts = [];
+  page.on('dialog', (d) => {
+    texts.push(d.message());
+    d.dismiss().catch(() => undefined);
+  });
+  return texts;
+}
+
 /** Waits until fn() returns a truthy value. */
 export async function eventually(fn, { timeout = 5000, interval = 50 } = {}) {
   const end = Date.now() + timeout;

@@ -2,8 +2,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/shell/my-app/my-app.component';
 import { loadSettings } from './app/core/settings';
+import { prefetchTranslations } from './app/core/translations';
 
-// Settings must be in place before any service reads AppConstants.
+// Settings must be in place before any service reads AppConstants; the fallback language's
+// translations are always needed, so they load alongside.
+prefetchTranslations('en');
 loadSettings()
   .then(() => bootstrapApplication(MyApp, appConfig))
   .catch((err) => console.error(err));

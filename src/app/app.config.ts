@@ -1,9 +1,9 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideKit } from './core/kit/provide-kit';
 import { SHELL_PAGES, ShellPages } from './core/shell-pages';
 import { provideWebServiceClient } from './core/http/web-service.interceptor';
+import { TranslationFiles } from './core/translations';
 import { answerWorkerInterceptor, provideAnswerWorker } from './inventory/answer-worker';
 
 /** The shell's pages that features open, handed down through core so no feature imports the shell. */
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideWebServiceClient(answerWorkerInterceptor),
     provideAnswerWorker(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: { provide: TranslateLoader, useClass: TranslationFiles },
       fallbackLang: 'en',
     }),
     { provide: SHELL_PAGES, useValue: shellPages },

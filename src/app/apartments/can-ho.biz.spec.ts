@@ -5,7 +5,7 @@ import { Helper } from '../core/helper';
 import { CanHoListItem } from '../core/models/listing-rows';
 import { fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
-import { FakeAnswerWorker, SEARCH_PLACES, answerReload, clientWith } from '../inventory/answer-worker.fake';
+import { FakeAnswerWorker, SEARCH_PLACES, searchReloads, clientWith } from '../inventory/answer-worker.fake';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
 import { CanHoBiz, canHoDto } from './can-ho.biz';
 
@@ -107,12 +107,7 @@ describe('CanHoBiz', () => {
   });
 
   describe.each(SEARCH_PLACES)('search %s', (_where, inWorker) => {
-    let worker: FakeAnswerWorker | undefined;
-    beforeEach(() => {
-      worker = inWorker ? new FakeAnswerWorker() : undefined;
-      if (worker) configure(worker);
-    });
-    const reload = (body: unknown, head?: { status: number; statusText: string }) => answerReload(ALL, body, head, http, worker);
+    const reload = searchReloads(inWorker, configure, () => http, ALL);
 
     const answer = [
       item(1, { Tang: '10', SoHieuCan: 'A-901', DuAnId: 2, DuongM2: 12, HuongDatId: 2, GiaBan: 3e9 }),

@@ -5,7 +5,7 @@ import { Helper } from '../core/helper';
 import { NhaDatLeListItem } from '../core/models/listing-rows';
 import { fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
-import { FakeAnswerWorker, NO_ANSWER, SEARCH_PLACES, answerReload, clientWith } from '../inventory/answer-worker.fake';
+import { FakeAnswerWorker, NO_ANSWER, SEARCH_PLACES, searchReloads, clientWith } from '../inventory/answer-worker.fake';
 import { NhaDatLeBiz, attachBody, nhaDatLeDto } from './nha-dat-le.biz';
 
 const BASE = 'http://127.0.0.1:5080';
@@ -72,12 +72,7 @@ describe('NhaDatLeBiz', () => {
   });
 
   describe.each(SEARCH_PLACES)('search %s', (_where, inWorker) => {
-    let worker: FakeAnswerWorker | undefined;
-    beforeEach(() => {
-      worker = inWorker ? new FakeAnswerWorker() : undefined;
-      if (worker) configure(worker);
-    });
-    const reload = (body: unknown) => answerReload(ALL, body, undefined, http, worker);
+    const reload = searchReloads(inWorker, configure, () => http, ALL);
 
     const search = async (args: unknown[]) => {
       const found = biz.loadSearchNhaDatLeByParameter(...(args as Parameters<NhaDatLeBiz['loadSearchNhaDatLeByParameter']>));

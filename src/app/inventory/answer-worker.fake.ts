@@ -15,24 +15,34 @@ export function clientWith(worker?: FakeAnswerWorker): (Provider | EnvironmentPr
   return worker ? [provideWebServiceClient(answerWorkerInterceptor), worker.provider] : [provideWebServiceClient()];
 }
 
-/** Stands for no answer at all in `answerReload`. */
+/** Stands for no answer at all in a search's reload. */
 export const NO_ANSWER = Symbol('no answer');
 
-/** Answers the reload of `url` that a search started: through `worker` when given, else on the page. */
-export function answerReload(
-  url: string, body: unknown, head: { status: number; statusText: string } | undefined,
-  http: HttpTestingController, worker?: FakeAnswerWorker,
-): void {
-  if (!worker) {
-    const req = http.expectOne(url);
-    if (body === NO_ANSWER) req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
-    else req.flush(body as string, head);
-    return;
-  }
-  const sent = worker.jobs[0]?.url;
-  if (sent !== url) throw new Error(`the worker was sent ${sent}, not ${url}`);
-  if (body === NO_ANSWER) worker.fail();
-  else worker.answer(body, head);
+/**
+ * Inside a kind's search tables: with `inWorker`, each test gets a fresh service (`configure`)
+ * whose searches go to a fake answer worker. Returns how to answer a search's reload of `url`:
+ * a body, an answer of another status, or none at all (`NO_ANSWER`).
+ */
+export function searchReloads(
+  inWorker: boolean, configure: (worker?: FakeAnswerWorker) => void, http: () => HttpTestingController, url: string,
+): (body: unknown, head?: { status: number; statusText: string }) => void {
+  let worker: FakeAnswerWorker | undefined;
+  beforeEach(() => {
+    worker = inWorker ? new FakeAnswerWorker() : undefined;
+    if (worker) configure(worker);
+  });
+  return (body, head) => {
+    if (!worker) {
+      const req = http().expectOne(url);
+      if (body === NO_ANSWER) req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      else req.flush(body as string, head);
+      return;
+    }
+    const sent = worker.jobs[0]?.url;
+    if (sent !== url) throw new Error(`the worker was sent ${sent}, not ${url}`);
+    if (body === NO_ANSWER) worker.fail();
+    else worker.answer(body, head);
+  };
 }
 
 /**

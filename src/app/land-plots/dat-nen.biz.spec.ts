@@ -6,7 +6,7 @@ import { Helper } from '../core/helper';
 import { DatNenListItem } from '../core/models/listing-rows';
 import { FakeControllers, fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
-import { FakeAnswerWorker, SEARCH_PLACES, answerReload, clientWith } from '../inventory/answer-worker.fake';
+import { FakeAnswerWorker, SEARCH_PLACES, searchReloads, clientWith } from '../inventory/answer-worker.fake';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
 import { DatNenBiz, datNenDto } from './dat-nen.biz';
 import { DAT_NEN_SERVICE } from './dat-nen.kind';
@@ -127,12 +127,7 @@ describe('DatNenBiz', () => {
   });
 
   describe.each(SEARCH_PLACES)('search %s', (_where, inWorker) => {
-    let worker: FakeAnswerWorker | undefined;
-    beforeEach(() => {
-      worker = inWorker ? new FakeAnswerWorker() : undefined;
-      if (worker) configure(worker);
-    });
-    const reload = (body: unknown, head?: { status: number; statusText: string }) => answerReload(ALL, body, head, http, worker);
+    const reload = searchReloads(inWorker, configure, () => http, ALL);
 
     const answer = [
       item(1, { KyHieuLock: 'AB', DuAnId: 7, DuongM2: 12, HuongDatId: 1, GiaBan: 300 }),
