@@ -59,7 +59,8 @@ export const ROW_HEIGHT = 35;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CdkVirtualScrollViewport, InventoryRowsWindow],
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new FixedRowsStrategy(ROW_HEIGHT, 210, 420) }],
+  // Six rows beyond each edge when the window moves, and it moves before fewer than three are left.
+  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new FixedRowsStrategy(ROW_HEIGHT, 3 * ROW_HEIGHT, 6 * ROW_HEIGHT) }],
   styleUrl: './inventory-table.scss',
   template: `
     <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined">
