@@ -102,6 +102,11 @@ export function parseAnswerText(text: string): unknown {
   return body === '' ? null : JSON.parse(body);
 }
 
+/** The worker's reply to `job` when its request got no answer, as the browser reports it to the page. */
+export function noAnswerReply(job: AnswerJob): AnswerReply {
+  return { id: job.id, status: 0, statusText: 'Unknown Error', url: job.url, failure: 'network' };
+}
+
 /** The worker's reply to `job` once its answer is in, and what the reply hands over. */
 export function answerReply(
   job: AnswerJob, head: { status: number; statusText: string; url: string }, bytes: ArrayBuffer,

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideWebServiceClient } from '../core/http/web-service.interceptor';
-import { AnswerJob, AnswerReply, answerReply } from './answer-search';
+import { AnswerJob, answerReply, noAnswerReply } from './answer-search';
 import { ANSWER_WORKER, answerWorkerInterceptor } from './answer-worker';
 
 /** Where a kind's search tables run: on the page, and with the answer worker. */
@@ -85,8 +85,7 @@ export class FakeAnswerWorker {
 
   /** The oldest open job's request got no answer. */
   fail(): void {
-    const job = this.take();
-    this.emit('message', { id: job.id, status: 0, statusText: 'Unknown Error', url: job.url, failure: 'network' } satisfies AnswerReply);
+    this.emit('message', noAnswerReply(this.take()));
   }
 
   /** The worker could not start. */

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { AnswerJob, AnswerReply, answerReply } from './answer-search';
+import { AnswerJob, AnswerReply, answerReply, noAnswerReply } from './answer-search';
 
 // Takes in, parses and searches a whole list answer away from the page, which then gets only
 // the kept items, and the answer's bytes for a full read later.
@@ -20,7 +20,7 @@ async function run(job: AnswerJob): Promise<[AnswerReply | null, Transferable[]]
     const bytes = await response.arrayBuffer();
     return answerReply(job, { status: response.status, statusText: response.statusText, url: response.url || job.url }, bytes);
   } catch {
-    return [abort.signal.aborted ? null : { id: job.id, status: 0, statusText: 'Unknown Error', url: job.url, failure: 'network' }, []];
+    return [abort.signal.aborted ? null : noAnswerReply(job), []];
   } finally {
     running.delete(job.id);
   }
