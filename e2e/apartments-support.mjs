@@ -1,9 +1,9 @@
 // What the apartment browser tests share: opening the second tab as a guest or a user, with the
 // stand-in's extra apartment rows, and the steps on its list, filter page and detail form.
-import { eventually, inventoryTable, settled, signInRecord, tableRows, useFreshApp } from './support.mjs';
+import { eventually, inventoryTable, settled, signInRecord, tableRows, useFreshApp, nextFrames } from './support.mjs';
 
 /** Change detection runs on the next frames after an event. */
-const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const frames = nextFrames;
 
 /** One app for a test file whose stand-in also serves the extra apartments (203-205), reset before each test. */
 export function useApartmentApp(hooks) {

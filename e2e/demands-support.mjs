@@ -1,6 +1,6 @@
 // Steps of the buyer-demand browser tests: the fourth tab's list, the land-plot filter page it
 // searches through, and its detail form.
-import { eventually, inventoryTable, settled, signInRecord, tableRows } from './support.mjs';
+import { eventually, inventoryTable, settled, signInRecord, tableRows, nextFrames } from './support.mjs';
 
 export const LIST_PATH = '/api/doituongduan/getnhucautimhangs';
 
@@ -12,7 +12,7 @@ export const requestsTo = async (app, path, method) =>
   (await app.control.requests()).filter((r) => r.path === path && r.method !== 'OPTIONS' && (!method || r.method === method));
 
 /** Change detection runs on the next frames after an event. */
-export const frames = (app) => app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+export const frames = (app) => nextFrames(app.page);
 
 /** Opens the app signed in (a record with the given token, or one the stand-in issued) on the fourth tab. */
 export async function openDemands(app, user, { token } = {}) {

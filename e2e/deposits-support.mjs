@@ -1,6 +1,6 @@
 // What the deposit browser tests share: reading and filling a deposit form, its requests, and the
 // ways to open a form whose list is not built yet.
-import { alertShown, eventually, settled } from './support.mjs';
+import { alertShown, eventually, settled, nextFrames } from './support.mjs';
 
 /** The body keys of a deposit record, in the order they are sent. */
 export const COC_KEYS = ['id', 'loaiDoiTuongId', 'khachHang', 'giaBan', 'hoaHong', 'ngayThanhToan', 'createdDateTime', 'nguon', 'nguoiTao'];
@@ -13,7 +13,7 @@ export function dayText(date = new Date()) {
 }
 
 /** Change detection runs on the next frames after an event. */
-export const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+export const frames = nextFrames;
 
 export function depositSteps(app) {
   const { page } = app;

@@ -2,7 +2,7 @@
 // role, sorting with missing values, and where taps lead.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, inventoryTable, settled, useFreshApp } from './support.mjs';
+import { USERS, eventually, inventoryTable, settled, useFreshApp, nextFrames } from './support.mjs';
 import { houseList, openHouses, requestsTo } from './houses-support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
@@ -94,7 +94,12 @@ test('customers see two segments and guest columns; a second tap on the tab retu
 
 test('sorts: missing numbers count as 0, a missing date as 1970; texts A to Z, repeats reverse', async () => {
   await openHouses(app, USERS.CTV);
-  const header = (title) => list().locator('inv-table-header .inv-cell', { hasText: title });
+  const header = (title) => ({
+    click: async () => {
+      await list().locator('inv-table-header .inv-cell', { hasText: title }).click();
+      await nextFrames(app.page);
+    },
+  });
   const column = async (i) => (await table()).rows.map((r) => r[i]);
 
   await header('Giá bán').click();

@@ -1,5 +1,5 @@
 // Steps of the house browser tests: opening the third tab, and the form's fields as shown.
-import { eventually, settled, signInRecord } from './support.mjs';
+import { eventually, settled, signInRecord, nextFrames } from './support.mjs';
 
 export const houseList = (app) => app.page.locator('page-nha-dat-le:not(.ion-page-hidden)');
 export const houseForm = (app) => app.page.locator('page-nha-dat-le-detail');
@@ -51,7 +51,7 @@ export function formFields(app) {
 }
 
 /** Change detection runs on the next frames after an event. */
-export const frames = (app) => app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+export const frames = (app) => nextFrames(app.page);
 
 /** Picks an option of a select in a page (`root`) and confirms with the picker's button. */
 export async function choose(app, root, control, option, ok = 'Ok') {

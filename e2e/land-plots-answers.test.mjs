@@ -3,7 +3,7 @@
 // page or sends one write, and a stored write answered oddly still counts.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, alertShown, eventually, openLandPlots, settled as allAnswered, useFreshApp, tableRows } from './support.mjs';
+import { USERS, alertShown, eventually, openLandPlots, settled as allAnswered, useFreshApp, tableRows, nextFrames } from './support.mjs';
 import { depositSteps } from './deposits-support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
@@ -28,7 +28,7 @@ const requestsTo = async (path, method) =>
   (await app.control.requests()).filter((r) => r.path === path && r.method !== 'OPTIONS' && (!method || r.method === method));
 const button = (name) => form().getByRole('button', { name, exact: true });
 const field = (control) => form().locator(`ion-item[data-field="${control}"]`);
-const frames = () => app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const frames = () => nextFrames(app.page);
 const heldCount = async () => (await app.control.held()).length;
 
 /** Opens a row's form, or a new one; with a write still held, waits only for the form's own loads. */

@@ -2,7 +2,7 @@
 // list or a repeated tap on its tab resets.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots, messageBoxes } from './support.mjs';
+import { USERS, tableRows, eventually, inventoryTable, settled as allAnswered, useFreshApp, openLandPlots, messageBoxes, nextFrames } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -34,7 +34,7 @@ const row = (label) => filter().locator('ion-item', { has: app.page.locator('ion
 async function type(values) {
   for (const [label, text] of Object.entries(values)) await row(label).locator('ion-input input').fill(String(text));
   // Change detection runs on the next frames after an event.
-  await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await nextFrames(app.page);
 }
 
 async function choose(label, option) {

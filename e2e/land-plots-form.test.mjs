@@ -2,7 +2,7 @@
 // and what guests and other users see of a land plot.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, tableRows, eventually, settled as allAnswered, useFreshApp, openLandPlots, alertShown as showAlert } from './support.mjs';
+import { USERS, tableRows, eventually, settled as allAnswered, useFreshApp, openLandPlots, alertShown as showAlert, nextFrames } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -44,7 +44,7 @@ const echoes = () => form().locator('.labelPrice').allInnerTexts();
 const messages = () => form().locator('.error-message').allInnerTexts();
 
 /** Change detection runs on the next frames after an event. */
-const frames = () => app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const frames = () => nextFrames(app.page);
 
 async function fill(values) {
   for (const [control, text] of Object.entries(values)) await field(control).locator('ion-input input').fill(String(text));

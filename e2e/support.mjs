@@ -103,6 +103,9 @@ export async function startApp({ storage = {}, viewport = { width: 390, height: 
   };
 }
 
+/** Waits two frames, so what a tap set off in the next frame's checks is on the page. */
+export const nextFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
 /** The texts of the platform's message boxes the page shows from now on, each closed at once. */
 export function messageBoxes(page) {
   const texts = [];
