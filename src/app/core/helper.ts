@@ -6,6 +6,7 @@ import { readDateTime } from './local-date';
 import { readJson, writeJson } from './local-json';
 import { ShellInfo } from './platform/shell-info';
 import { KitAlerts } from './kit/alerts';
+import { whenIdle } from './idle';
 
 /** What the app needs of a navigation stack (an ion-nav). */
 export interface NavStack {
@@ -21,12 +22,6 @@ export interface LoadingTicket {
   readonly open: boolean;
   /** Ends this operation's share; later calls do nothing. */
   hide(): void;
-}
-
-/** Runs `work` when the page is idle (or soon, where the browser cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 300);
 }
 
 /**

@@ -3,6 +3,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, InjectionToken, NgZone, Provider, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { whenIdle } from '../core/idle';
 import { AnswerJob, AnswerReply, AnswerSearch, SearchedItems, parseAnswerText } from './answer-search';
 
 /** The search a list request's answer is for: with a worker, it is searched there. */
@@ -50,10 +51,7 @@ export class AnswerWorker {
   /** Makes the worker while the page is idle, so the first search does not wait for it to start. */
   prepare(): void {
     if (this.worker !== undefined || !this.make) return;
-    this.zone.runOutsideAngular(() => {
-      const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-      idle(() => this.get());
-    });
+    this.zone.runOutsideAngular(() => whenIdle(() => this.get()));
   }
 
   /**
