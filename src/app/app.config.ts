@@ -5,6 +5,7 @@ import { SHELL_PAGES, ShellPages } from './core/shell-pages';
 import { provideWebServiceClient } from './core/http/web-service.interceptor';
 import { TranslationFiles } from './core/translations';
 import { answerWorkerInterceptor, provideAnswerWorker } from './inventory/answer-worker';
+import { earlyAnswerInterceptor } from './inventory/early-answer';
 
 /** The shell's pages that features open, handed down through core so no feature imports the shell. */
 const shellPages: ShellPages = {
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideKit({ mode: 'ios' }),
-    provideWebServiceClient(answerWorkerInterceptor),
+    provideWebServiceClient(answerWorkerInterceptor, earlyAnswerInterceptor),
     provideAnswerWorker(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useClass: TranslationFiles },

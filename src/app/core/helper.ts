@@ -91,8 +91,9 @@ function moveLast(element: Element): void {
 }
 
 /**
- * One shown (or about to be shown) loading indicator. Its element is taken a microtask after the
- * show, so an operation that shows and hides within one task (a sort) puts nothing on the page.
+ * One shown (or about to be shown) loading indicator. Its element is taken in the task after the
+ * show, so an operation that shows and hides before then (a sort, a list whose answer is already
+ * in) puts nothing on the page.
  */
 class LoadingHandle {
   private element?: HTMLIonLoadingElement;
@@ -100,7 +101,7 @@ class LoadingHandle {
   private taken = false;
 
   constructor(private readonly maker: LoadingMaker) {
-    queueMicrotask(() => {
+    setTimeout(() => {
       if (this.hidden) return;
       this.taken = true;
       maker
@@ -118,7 +119,7 @@ class LoadingHandle {
           return undefined;
         })
         .catch(() => undefined);
-    });
+    }, 0);
   }
 
   hide(): void {

@@ -71,6 +71,7 @@ describe('EventBiz', () => {
 
   async function load(rows: object) {
     biz.loadData();
+    await flush(); // the indicator is up by the next task
     bed.http.expectOne(LIST).flush(rows);
     await flush();
   }

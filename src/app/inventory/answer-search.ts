@@ -111,16 +111,21 @@ export function noAnswerReply(job: AnswerJob): AnswerReply {
 export function answerReply(
   job: AnswerJob, head: { status: number; statusText: string; url: string }, bytes: ArrayBuffer,
 ): [AnswerReply, Transferable[]] {
-  const base = { id: job.id, ...head };
-  const text = new TextDecoder().decode(bytes);
-  if (head.status < 200 || head.status > 299) return [{ ...base, failure: 'status', text }, []];
-  let answer: unknown;
+  const read = readAnswer({ id: job.id, ...head }, new TextDecoder().decode(bytes));
+  if (!('body' in read)) return [read, []];
+  const result = searchAnswer(read.body, job.search);
+  if ('notList' in result) return [read, []];
+  return [{ ...read, searched: result, bytes }, [bytes]];
+}
+
+/** An answer's text as the HTTP client reads it: its parsed body, or the failure it reports. */
+export function readAnswer(
+  head: { id: number; status: number; statusText: string; url: string }, text: string,
+): Exclude<AnswerReply, { searched: unknown }> {
+  if (head.status < 200 || head.status > 299) return { ...head, failure: 'status', text };
   try {
-    answer = parseAnswerText(text);
+    return { ...head, body: parseAnswerText(text) };
   } catch (error) {
-    return [{ ...base, failure: 'parse', text, message: error instanceof Error ? error.message : String(error) }, []];
+    return { ...head, failure: 'parse', text, message: error instanceof Error ? error.message : String(error) };
   }
-  const result = searchAnswer(answer, job.search);
-  if ('notList' in result) return [{ ...base, body: result.notList }, []];
-  return [{ ...base, searched: result, bytes }, [bytes]];
 }

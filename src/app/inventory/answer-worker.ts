@@ -102,6 +102,12 @@ export class AnswerWorker {
 export function replyEvent(reply: AnswerReply, search: AnswerSearch): HttpResponse<unknown> | HttpErrorResponse {
   const { status, statusText, url } = reply;
   if ('searched' in reply) return new HttpResponse({ body: new SearchedAnswer(search, reply.searched, reply.bytes), status, statusText, url });
+  return plainEvent(reply);
+}
+
+/** The answer of a reply that carries no search, as the HTTP client would have delivered it. */
+export function plainEvent(reply: Exclude<AnswerReply, { searched: unknown }>): HttpResponse<unknown> | HttpErrorResponse {
+  const { status, statusText, url } = reply;
   if ('body' in reply) return new HttpResponse({ body: reply.body, status, statusText, url });
   if (reply.failure === 'network') return new HttpErrorResponse({ error: null, status, statusText, url });
   if (reply.failure === 'parse') {

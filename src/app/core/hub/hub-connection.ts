@@ -1,4 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { firstScreenShown } from '../first-screen';
 
 /** What the app needs of a hub connection with one hub proxy. */
 export interface HubLink {
@@ -25,7 +26,8 @@ export type HubConnectionFn = typeof import('signalr-no-jquery').hubConnection;
 const NOT_CONNECTED = { transport: 'none', id: '' };
 
 function loadSignalR(): Promise<HubConnectionFn> {
-  return import('signalr-no-jquery').then((lib) =>
+  // Neither the library nor the connection is needed for the first rows: both wait for them.
+  return firstScreenShown().then(() => import('signalr-no-jquery')).then((lib) =>
     // The library is CommonJS: a dynamic import hands its exports over as the default export.
     typeof lib.hubConnection === 'function' ? lib.hubConnection : lib.default.hubConnection,
   );
@@ -37,9 +39,9 @@ function loadSignalR(): Promise<HubConnectionFn> {
  * The connection lives outside Angular's zone: its keep-alive checks, pings and transport traffic
  * would otherwise check every screen each time. Only a delivered message re-enters the zone.
  *
- * Its library loads when the first connection is made, so it is not part of the first download; calls
- * made meanwhile wait for it in their order, and a start followed by a stop before it has arrived
- * never connects.
+ * Its library loads once the first screen has shown its rows, so it is neither part of the first
+ * download nor of the first rows' work; calls made meanwhile wait for it in their order, and a start
+ * followed by a stop before it has arrived never connects.
  */
 export class SignalRHubFactory extends HubConnectionFactory {
   private readonly zone = inject(NgZone);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, NgZone, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
+import { markFirstScreenShown } from '../../core/first-screen';
 import { Helper, LoadingTicket, NavStack } from '../../core/helper';
 import { injectPageLoadings } from '../../core/page-loadings';
 import { ListingRowBase } from '../../core/models/listing-rows';
@@ -90,6 +91,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
   /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The tab's stack that holds this page. */
@@ -238,6 +240,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.rows = rows;
     this.rowsSegment = segment;
     this.cdr?.markForCheck();
+    this.zone.runOutsideAngular(markFirstScreenShown);
   }
 
   /**
@@ -245,6 +248,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
    * they would read as this one's (the all-listings failure has shown its message already).
    */
   private failed(segment: Segment, ticket: number): void {
+    this.zone.runOutsideAngular(markFirstScreenShown);
     if (segment !== this.segment || ticket < this.shown || this.rowsSegment === segment) return;
     this.shown = ticket;
     this.rows = [];
