@@ -187,6 +187,7 @@ async function measure(urls, standIn, sizes) {
           const { context, page, cdp } = await openPage(browser, urls[kind], target);
           const firstRowAt = await page.evaluate(() => window.__bench.firstRowAt);
           add(`list answer -> first row, ${size} rows`, firstRowAt - (await answerAt(page, '/api/doituongduan/getall')));
+          await navigationFigure(page, size, add);
           if (size === sizes.at(-1)) await bigListFigures(page, cdp, target, standIn, add, kind, i);
           await context.close();
         }
@@ -196,6 +197,14 @@ async function measure(urls, standIn, sizes) {
     await browser.close();
   }
   return figures;
+}
+
+/**
+ * Opening the page as a user meets it: from the navigation (the page's time origin) to the first
+ * row painted, cold (a fresh browser context each time), as a guest.
+ */
+async function navigationFigure(page, size, add) {
+  add(`navigation -> first row, ${size} rows`, await page.evaluate(() => window.__bench.firstRowAt));
 }
 
 /** One round of the figures taken on the long list, in one page; the first round also counts what the page holds. */
