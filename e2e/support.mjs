@@ -212,7 +212,7 @@ export async function reopen(app, storage = {}, address = '') {
 
 /** Opens the side menu from the header of the list in front and waits until it is shown. */
 export async function openMenu(page) {
-  const button = page.locator('ion-tab:not(.tab-hidden) ion-menu-button').last();
+  const button = page.locator('ion-tab:not(.tab-hidden) list-header .list-menu-button').last();
   // A list whose page has no header yet: the apartment list has one.
   if (!(await button.isVisible())) await page.getByRole('tab', { name: /Căn hộ/ }).click();
   await button.click();

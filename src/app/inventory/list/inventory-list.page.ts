@@ -3,13 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
@@ -30,12 +28,6 @@ import { ALL_PRODUCT, COC, ColumnDef, ColumnShow, Criteria, ListConfig, MY_CART,
 import { nextOrder, sortRows } from '../sort';
 import { InventoryTableHeader, InventoryTableRows } from '../table/inventory-table';
 import { callHotline } from '../../core/dialogs';
-
-// The search icon's own data: taken from the icon set, it would bring every icon the app registers
-// into the first download.
-const SEARCH_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M456.69 421.39 362.6 327.3a173.8 173.8 0 0 0 34.84-104.58C397.44 126.38 319.06 48 222.72 48S48 126.38 48 222.72s78.38 174.72 174.72 174.72A173.8 173.8 0 0 0 327.3 362.6l94.09 94.09a25 25 0 0 0 35.3-35.3M97.92 222.72a124.8 124.8 0 1 1 124.8 124.8 124.95 124.95 0 0 1-124.8-124.8'/></svg>";
-addIcons({ search: SEARCH_ICON });
 
 function holds(show: ColumnShow, inCoc: boolean, staff: boolean, cocLoaded: boolean): boolean {
   switch (show) {
@@ -423,6 +415,6 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
 /** What the shared list template uses; each kind's page imports these. */
 export const INVENTORY_LIST_IMPORTS = [
-  ListHeaderComponent, IonToolbar, IonButton, IonIcon, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFab,
+  ListHeaderComponent, IonToolbar, IonButton, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFab,
   InventoryTableHeader, InventoryTableRows,
 ];

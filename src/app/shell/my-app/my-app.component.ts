@@ -9,6 +9,7 @@ import { AmountBiz } from '../../core/amount.biz';
 import { AppConstants } from '../../core/app-constants';
 import { BackPolicyService, ExitQuestion } from '../../core/back-policy.service';
 import { Devices } from '../../core/devices';
+import { firstScreenShown } from '../../core/first-screen';
 import { Helper, NavStack } from '../../core/helper';
 import { SIDE_MENU_ID } from '../../core/list-header/list-header.component';
 import { LiveCountersService } from '../../core/live-counters.service';
@@ -88,8 +89,11 @@ export class MyApp implements OnInit {
   private pushing = false;
   /** The start view shows until the root page is set. */
   starting = true;
+  /** The menu's contents are made once the first rows are shown, or when the menu opens. */
+  menuShown = false;
 
   constructor() {
+    firstScreenShown().then(() => (this.menuShown = true));
     this.platform
       .ready()
       .then(() => this.startUp())
@@ -167,6 +171,7 @@ export class MyApp implements OnInit {
 
   /** Each time the menu opens: sign-in for guests; registration for guests and for KH or TV alone. */
   menuOpened(): void {
+    this.menuShown = true;
     if (hasStoredRecord()) {
       this.showBtnLogin = false;
       this.showBtnDangKyCTV = this.userBiz.isShowRegisterCTV();
