@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { timeout } from 'rxjs';
 import { Helper } from './helper';
 import { ACCOUNT_CALL_LIMIT_MS } from './http/web-service.interceptor';
+import { loadSegment } from './kit/segment';
 import { readText, removeKey } from './local-json';
 import { SplashScreenAdapter } from './platform/splash-screen';
 import { StatusBarAdapter } from './platform/status-bar';
@@ -56,6 +57,8 @@ export class StartupService {
       then();
       return;
     }
+    // The list that follows shows a signed-in user's segment bar: its code loads while the check is out.
+    loadSegment().catch(() => undefined);
     // The token request is used only to learn whether the account still exists.
     // A service that takes the request and never answers must not keep the app from starting.
     this.userBiz

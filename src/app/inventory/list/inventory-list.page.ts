@@ -1,12 +1,9 @@
 import { ChangeDetectorRef, DestroyRef, Directive, Input, NgZone, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
@@ -17,6 +14,7 @@ import { injectPageLoadings } from '../../core/page-loadings';
 import { ListingRowBase } from '../../core/models/listing-rows';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { KitModals } from '../../core/kit/modals';
+import { KitSegment, KitSegmentButton } from '../../core/kit/segment';
 import { PageLoader, SHELL_PAGES } from '../../core/shell-pages';
 import { hasSignInToken } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
@@ -415,6 +413,6 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
 /** What the shared list template uses; each kind's page imports these. */
 export const INVENTORY_LIST_IMPORTS = [
-  ListHeaderComponent, IonToolbar, IonButton, IonSegment, IonSegmentButton, IonLabel, IonContent, IonFab,
+  ListHeaderComponent, IonToolbar, KitSegment, KitSegmentButton, IonLabel, IonContent, IonFab,
   InventoryTableHeader, InventoryTableRows,
 ];
