@@ -74,11 +74,19 @@ export function applySettings(raw: unknown): void {
   }
 }
 
+/** The settings file's read, kept on the page: the early start and the app share one request. */
+const SETTINGS_READ = Symbol.for('koravel.settingsRead');
+
+/** The parsed settings file, or null without one; read once per page. */
+export function readSettingsFile(url = 'settings.json'): Promise<unknown> {
+  const page = globalThis as unknown as Record<symbol, Promise<unknown> | undefined>;
+  return (page[SETTINGS_READ] ??= fetch(url, { cache: 'no-store' }).then(
+    (response) => (response.ok ? response.json() : null),
+    () => null,
+  ).catch(() => null));
+}
+
 export async function loadSettings(url = 'settings.json'): Promise<void> {
-  try {
-    const response = await fetch(url, { cache: 'no-store' });
-    if (response.ok) applySettings(await response.json());
-  } catch {
-    // No settings file: the defaults stand.
-  }
+  // No settings file, or an unreadable one: the defaults stand.
+  applySettings(await readSettingsFile(url));
 }

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { provideWebServiceClient, withBearer } from '../core/http/web-service.interceptor';
 import { fakeControllers } from '../core/testing/fake-controllers';
-import { askEarly, earlyAnswerInterceptor, forgetEarly } from './early-answer';
+import { earlyAnswerInterceptor } from './early-answer';
+import { askEarly, forgetEarly } from './early-request';
 
 const ALL = 'http://127.0.0.1:5080/api/doituongduan/getall';
 

@@ -1,0 +1,44 @@
+import { AnswerReply, readAnswer } from './answer-search';
+
+/** The HTTP client's own Accept header, so the early request reads as the client's would. */
+const CLIENT_ACCEPT = 'application/json, text/plain, */*';
+
+export type PlainReply = Exclude<AnswerReply, { searched: unknown }>;
+
+/**
+ * Requests sent before the app's code has loaded, by address, kept on the page (the early start
+ * runs with the polyfills); each answer is handed out once.
+ */
+const ASKED = Symbol.for('koravel.askedEarly');
+
+function asked(): Map<string, Promise<PlainReply>> {
+  const page = globalThis as unknown as Record<symbol, Map<string, Promise<PlainReply>> | undefined>;
+  return (page[ASKED] ??= new Map());
+}
+
+/**
+ * Sends a plain GET now; the app's own first request for the same address takes this answer
+ * instead of sending another (`earlyAnswerInterceptor`).
+ */
+export function askEarly(url: string): void {
+  const reply = fetch(url, { headers: { Accept: CLIENT_ACCEPT } }).then(
+    async (response) => {
+      const head = { id: 0, status: response.status, statusText: response.statusText, url: response.url || url };
+      return readAnswer(head, await response.text());
+    },
+    (): PlainReply => ({ id: 0, status: 0, statusText: 'Unknown Error', url, failure: 'network' }),
+  );
+  asked().set(url, reply);
+}
+
+/** The answer asked for early at `url`, once; undefined when there is none (left). */
+export function takeEarly(url: string): Promise<PlainReply> | undefined {
+  const reply = asked().get(url);
+  asked().delete(url);
+  return reply;
+}
+
+/** Forgets what was sent early (tests). */
+export function forgetEarly(): void {
+  asked().clear();
+}
