@@ -126,8 +126,6 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   private readonly loadings = injectPageLoadings();
   /** A page or the filter is being opened: further taps wait for it. */
   private opening = false;
-  /** Until the first entry has ended: its load started as the page was about to show. */
-  private firstEntry = true;
 
   ngOnInit(): void {
     this.segment = this.navData === COC ? COC : ALL_PRODUCT;
@@ -143,14 +141,10 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
 
   ionViewWillEnter(): void {
     this.aboutToEnter();
-    // The first entry loads at once rather than after the stack's first frame: the first rows then
-    // come with the page's first layout (a guest's answer is often in by now).
-    if (this.firstEntry) this.entered();
   }
 
   ionViewDidEnter(): void {
-    if (this.firstEntry) this.firstEntry = false;
-    else this.entered();
+    this.entered();
   }
 
   /** Shows the indicator and clears the filter values (but the kept ones) and the sort mark. */
