@@ -80,10 +80,14 @@ const SETTINGS_READ = Symbol.for('koravel.settingsRead');
 /** The parsed settings file, or null without one; read once per page. */
 export function readSettingsFile(url = 'settings.json'): Promise<unknown> {
   const page = globalThis as unknown as Record<symbol, Promise<unknown> | undefined>;
-  return (page[SETTINGS_READ] ??= fetch(url, { cache: 'no-store' }).then(
-    (response) => (response.ok ? response.json() : null),
-    () => null,
-  ).catch(() => null));
+  return (page[SETTINGS_READ] ??= (async () => {
+    try {
+      const response = await fetch(url, { cache: 'no-store' });
+      return response.ok ? JSON.parse(await response.text()) : null;
+    } catch {
+      return null;
+    }
+  })());
 }
 
 export async function loadSettings(url = 'settings.json'): Promise<void> {
