@@ -95,9 +95,22 @@ export function pixelOffset(from, to, zoom = 14) {
  * the dot's centre.
  */
 export async function markerOffset(page, title) {
-  const dot = await page.locator('.leaflet-marker-icon[title="Current position"]').boundingBox();
-  const pin = await page.locator(`.leaflet-marker-icon[title="${title}"]`).boundingBox();
-  return { dx: pin.x + pin.width / 2 - (dot.x + dot.width / 2), dy: pin.y + pin.height - (dot.y + dot.height / 2) };
+  // Both read in one go, and again until two reads agree: a map still panning moves them between reads.
+  const read = () =>
+    page.evaluate((t) => {
+      const box = (selector) => document.querySelector(selector).getBoundingClientRect();
+      const dot = box('.leaflet-marker-icon[title="Current position"]');
+      const pin = box(`.leaflet-marker-icon[title="${CSS.escape(t)}"]`);
+      return { dx: pin.x + pin.width / 2 - (dot.x + dot.width / 2), dy: pin.y + pin.height - (dot.y + dot.height / 2) };
+    }, title);
+  let last = await read();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await read();
+    if (now.dx === last.dx && now.dy === last.dy) return now;
+    last = now;
+  }
+  return last;
 }
 
 export function near(actual, expected, tolerance = 2) {
