@@ -47,7 +47,30 @@ export async function openMap(app, page, records = {}, { failures = [] } = {}) {
   // Positioned once: the current-position marker stands.
   await app.page.locator('.leaflet-marker-icon[title="Current position"]').waitFor();
   await settled(app);
+  await atRest(app.page);
   return shown;
+}
+
+/** Waits until the map has stopped moving: a pan still under way moves its markers between reads. */
+const atRest = (page) =>
+  steady(page, () =>
+    page.evaluate(() => {
+      const map = document.querySelector('.leaflet-map-pane');
+      const dot = document.querySelector('.leaflet-marker-icon[title="Current position"]')?.getBoundingClientRect();
+      return `${map ? getComputedStyle(map).transform : ''} ${dot?.x} ${dot?.y}`;
+    }),
+  );
+
+/** `read()` again until two reads 50 ms apart agree (2 s at most); the last read. */
+async function steady(page, read) {
+  let last = await read();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await read();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Where on screen an element's centre is. */
@@ -94,23 +117,16 @@ export function pixelOffset(from, to, zoom = 14) {
  * Where a place marker stands relative to the current-position marker, in pixels: its tip against
  * the dot's centre.
  */
-export async function markerOffset(page, title) {
-  // Both read in one go, and again until two reads agree: a map still panning moves them between reads.
-  const read = () =>
+export function markerOffset(page, title) {
+  // Both read in one go, until two reads agree: a map still panning moves them between reads.
+  return steady(page, () =>
     page.evaluate((t) => {
       const box = (selector) => document.querySelector(selector).getBoundingClientRect();
       const dot = box('.leaflet-marker-icon[title="Current position"]');
       const pin = box(`.leaflet-marker-icon[title="${CSS.escape(t)}"]`);
       return { dx: pin.x + pin.width / 2 - (dot.x + dot.width / 2), dy: pin.y + pin.height - (dot.y + dot.height / 2) };
-    }, title);
-  let last = await read();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const now = await read();
-    if (now.dx === last.dx && now.dy === last.dy) return now;
-    last = now;
-  }
-  return last;
+    }, title),
+  );
 }
 
 export function near(actual, expected, tolerance = 2) {
