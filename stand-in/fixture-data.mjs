@@ -1,0 +1,19 @@
+// Reading the sample data: a fixtures file and the extras it names.
+import { readFileSync } from 'node:fs';
+
+export function loadFixtures(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+/**
+ * Appends the entries of each named extra of the fixtures (e.g. "khanhHoa") to their sections.
+ * Answers the first unknown name, or null.
+ */
+export function addExtras(data, names = []) {
+  for (const name of Array.isArray(names) ? names : [names]) {
+    const extra = data.extras?.[name];
+    if (!extra) return String(name);
+    for (const [section, entries] of Object.entries(extra)) data[section] = [...(data[section] ?? []), ...entries];
+  }
+  return null;
+}
