@@ -197,7 +197,7 @@ describe('CanHoBiz', () => {
       await expect(failed).rejects.toMatchObject({ status: 400 });
     });
 
-    it('updates with the record id; deletes by path with "Accept: text/plain" only; failures reject empty', async () => {
+    it('updates with the record id; deletes by path with "Accept: text/plain" only; failures reject with the failure', async () => {
       const updated = biz.updateData(form);
       const put = http.expectOne(BASE + '/api/doituongduan/updatecanho');
       expect(put.request.method).toBe('PUT');
@@ -214,11 +214,11 @@ describe('CanHoBiz', () => {
       expect(del.request.headers.keys().sort()).toEqual(['Accept', 'Authorization']);
       expect(del.request.headers.get('Accept')).toBe('text/plain');
       del.flush('', { status: 403, statusText: 'Forbidden' });
-      await expect(deleted).rejects.toBeUndefined();
+      await expect(deleted).rejects.toMatchObject({ status: 403 });
 
       const refused = biz.updateData(form);
       http.expectOne(BASE + '/api/doituongduan/updatecanho').flush('', { status: 403, statusText: 'Forbidden' });
-      await expect(refused).rejects.toBeUndefined();
+      await expect(refused).rejects.toMatchObject({ status: 403 });
       await flush();
     });
   });

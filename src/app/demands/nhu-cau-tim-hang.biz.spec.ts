@@ -174,18 +174,18 @@ describe('NhuCauTimHangBiz', () => {
       await expect(remove).resolves.toBeUndefined();
     });
 
-    it('a refused add rejects with the failure; a refused change or delete rejects without a value', async () => {
+    it('a refused add, change or delete rejects with the failure', async () => {
       const add = biz.insertData(value);
       http.expectOne(BASE + '/api/doituongduan/addnhucautimhang').flush('no', { status: 401, statusText: 'Unauthorized' });
       await expect(add).rejects.toMatchObject({ status: 401 });
 
       const change = biz.updateData({ ...value, id: 1 });
       http.expectOne(BASE + '/api/doituongduan/updatenhucautimhang').flush('no', { status: 403, statusText: 'Forbidden' });
-      await expect(change).rejects.toBeUndefined();
+      await expect(change).rejects.toMatchObject({ status: 403 });
 
       const remove = biz.deleteNhuCauTimHang(1);
       http.expectOne(BASE + '/api/doituongduan/nhucautimhang/delete/1').error(new ProgressEvent('error'));
-      await expect(remove).rejects.toBeUndefined();
+      await expect(remove).rejects.toMatchObject({ status: 0 });
       expect(biz.errorMessage).toBeNull();
     });
   });

@@ -10,6 +10,7 @@ import { sameValue } from '../core/same-value';
 import { TranslateProvider } from '../core/translate.provider';
 import { EventItem, EventTimelineDay, MapPoint, ReminderHour, ReminderRecord } from './guide-records';
 import { GuidePaths, imageUrl, rowOf, rowsOf } from './guide-paths';
+import { DetailReads } from './guide-biz';
 import { AppEvents } from '../core/app-events';
 import { LocalNotificationProvider } from './local-notification.provider';
 
@@ -60,6 +61,8 @@ export class EventBiz extends BaseBiz {
   private readonly translate = inject(TranslateProvider);
   private readonly notifier = inject(LocalNotificationProvider);
   private readonly topics = inject(AppEvents);
+  /** The detail page's reads: why the one last asked for failed. */
+  readonly details = new DetailReads(this.restful, this, (failure) => this.keepFailure(failure));
 
   listEvents: EventItem[] = [];
   listDates: Date[] = [];
@@ -98,6 +101,7 @@ export class EventBiz extends BaseBiz {
    * detail once. An id that no loaded event has is read from the service on its own.
    */
   loadDetail(id?: unknown, loadings: LoadingSource = this.helper): void {
+    this.details.select();
     if (id !== undefined && id !== null && id !== '' && id !== 0) {
       const known = [...this.listEvents, this.selectedEvent].find((e) => !!e && sameValue(e.id, id));
       this.selectedEvent = known ?? null;
@@ -108,31 +112,17 @@ export class EventBiz extends BaseBiz {
     }
     const event = this.selectedEvent;
     if (!event || event.isDetailLoaded) return;
-    const loading = loadings.showLoading();
-    this.restful
-      .getInternalApi(GuidePaths.detail, [event.id as string])
-      .then((answer) => {
-        this.errorMessage = null;
-        this.mapDetail(event, rowOf(answer));
-      })
-      .catch((failure) => this.keepFailure(failure))
-      .finally(() => loading.hide());
+    this.details.read(event.id, loadings, (answer) => this.mapDetail(event, rowOf(answer)));
   }
 
   private loadDetailById(id: unknown, loadings: LoadingSource): void {
-    const loading = loadings.showLoading();
-    this.restful
-      .getInternalApi(GuidePaths.detail, [String(id)])
-      .then((answer) => {
-        this.errorMessage = null;
-        const row = rowOf(answer);
-        const event = this.mapRow(row);
-        this.mapDetail(event, row);
-        // A later selection wins; this answer only fills its own record.
-        if (this.selectedEvent === null) this.selectedEvent = event;
-      })
-      .catch((failure) => this.keepFailure(failure))
-      .finally(() => loading.hide());
+    this.details.read(id, loadings, (answer) => {
+      const row = rowOf(answer);
+      const event = this.mapRow(row);
+      this.mapDetail(event, row);
+      // A later selection wins; this answer only fills its own record.
+      if (this.selectedEvent === null) this.selectedEvent = event;
+    });
   }
 
   // --- Mapping ------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { NhaDatLeListItem } from '../core/models/listing-rows';
 import { fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
 import { FakeAnswerWorker, NO_ANSWER, SEARCH_PLACES, searchReloads, clientWith } from '../inventory/answer-worker.fake';
-import { NhaDatLeBiz, attachBody, nhaDatLeDto } from './nha-dat-le.biz';
+import { NhaDatLeBiz, attachBody, attachablePath, nhaDatLeDto } from './nha-dat-le.biz';
 
 const BASE = 'http://127.0.0.1:5080';
 const ALL = BASE + '/api/doituongduan/getall';
@@ -143,11 +143,11 @@ describe('NhaDatLeBiz', () => {
       put.flush('');
       await updated;
 
-      const removed = biz.deleteNhaDatLe(57).then(() => 'ok', (e) => ['failed', e]);
+      const removed = biz.deleteNhaDatLe(57).then(() => 'ok', (e) => ['failed', e.status]);
       const del = http.expectOne(BASE + '/api/doituongduan/57/delete');
       expect([del.request.method, del.request.headers.get('Accept'), del.request.headers.get('Authorization')]).toEqual(['DELETE', 'text/plain', 'Bearer tok']);
       del.flush('no', { status: 403, statusText: 'Forbidden' });
-      expect(await removed).toEqual(['failed', undefined]);
+      expect(await removed).toEqual(['failed', 403]);
     });
 
     it('photos: attach and detach as JSON, the upload as multipart in "file", all with the bearer', async () => {
@@ -188,10 +188,35 @@ describe('NhaDatLeBiz', () => {
       { Id: 7, Files: [{ FilePath: 'a', UploadedDateTime: 1 }, { FilePath: 'b', UploadedDateTime: 2 }] }],
     ['an empty list still attaches', [], { Id: 7, Files: [] }],
     ['null attaches nothing', null, null],
+    ['only relative paths and http(s) addresses are attached',
+      [{ FilePath: 'javascript:alert(1)' }, { FilePath: '/up/a.jpg', UploadedDateTime: 1 }, { FilePath: 'https://cdn.example/b.jpg', UploadedDateTime: 2 }],
+      { Id: 7, Files: [{ FilePath: '/up/a.jpg', UploadedDateTime: 1 }, { FilePath: 'https://cdn.example/b.jpg', UploadedDateTime: 2 }] }],
+    ['files none of whose paths may be attached attach nothing', [{ FilePath: 'javascript:alert(1)' }, { FilePath: 12 }], null],
     ['another value attaches nothing', { FilePath: 'a' }, null],
   ])('the attach body of an upload answer: %s', (_name, answer, expected) => {
     const body = attachBody(answer, 7);
     expect(body).toEqual(expected);
     if (body?.Files.length) expect(Object.keys(body.Files[1])).toEqual(['FilePath', 'UploadedDateTime']);
+  });
+
+  it.each([
+    ['uploads/2019/a.jpg', true],
+    ['/uploads/a.jpg', true],
+    ['http://cdn.example/a.jpg', true],
+    ['HTTPS://cdn.example/a.jpg', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['vbscript:x', false],
+    ['//evil.example/a.jpg', false],
+    ['https:///a.jpg', false],
+    ['\\\\evil\\a.jpg', false],
+    ['', false],
+    [null, false],
+    [12, false],
+  ])('the path %j may be attached: %s', (path, ok) => {
+    expect(attachablePath(path)).toBe(ok);
   });
 });

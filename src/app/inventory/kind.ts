@@ -229,7 +229,7 @@ export interface DetailFieldDef {
  * When an add counts as done: a 200 answer only, any success status, or a success whose body is
  * a JSON record (the new listing, with its id).
  */
-export type AddSuccess = 'status200' | 'anySuccess' | 'jsonRecord';
+export type AddSuccess = 'anySuccess' | 'jsonRecord';
 
 /**
  * The form's notion of signed in, for ownership and the role-permission request: a stored record
@@ -255,7 +255,7 @@ export interface DetailConfig {
   };
   /** A heading row above the fields. */
   heading?: string;
-  /** Default "status200". */
+  /** Default "anySuccess". */
   addSuccess?: AddSuccess;
   /** Default "id". */
   signedIn?: FormSignedIn;

@@ -249,7 +249,7 @@ describe('DatNenBiz', () => {
       expect(del.request.body).toBeNull();
       expect(del.request.headers.get('Content-Type')).toBe('application/json');
       del.flush('', { status: 403, statusText: 'Forbidden' });
-      await expect(deleted).rejects.toBeUndefined();
+      await expect(deleted).rejects.toMatchObject({ status: 403 });
       await flush();
     });
   });

@@ -15,6 +15,7 @@ import { ListHeaderComponent } from '../../core/list-header/list-header.componen
 import { injectPageLoadings } from '../../core/page-loadings';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { hasSignInToken } from '../../core/user/specified-user';
+import { LOAD_FAILURES } from '../../inventory/failures';
 import { Criteria } from '../../inventory/kind';
 import { nextOrder, sortRows } from '../../inventory/sort';
 import { InventoryTableHeader, InventoryTableRows } from '../../inventory/table/inventory-table';
@@ -45,6 +46,7 @@ export class NhuCauTimHangPage implements OnInit {
   private readonly phoneCall = inject(PhoneCallAdapter);
   private readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadFailures = inject(LOAD_FAILURES);
   /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The page's shares of the indicator: a page that has gone holds none, whenever its answers come. */
@@ -71,8 +73,10 @@ export class NhuCauTimHangPage implements OnInit {
   private filterOpen = false;
   /** The indicator share taken on entry, which the entry's load gives back. */
   private entryLoading: LoadingTicket | null = null;
+  private gone = false;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.gone = true));
     this.refresh$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
   }
 
@@ -115,7 +119,7 @@ export class NhuCauTimHangPage implements OnInit {
     this.entryLoading = null;
     this.biz
       .loadData()
-      .then((rows) => this.show(rows, ticket), () => undefined)
+      .then((rows) => this.show(rows, ticket), (failure) => this.failed(failure, ticket))
       .finally(() => loading?.hide());
   }
 
@@ -124,6 +128,11 @@ export class NhuCauTimHangPage implements OnInit {
     this.shown = ticket;
     this.nhuCauTimHangs = rows;
     this.cdr?.markForCheck();
+  }
+
+  /** A failed load or search says what failed, unless a newer one has replaced it; the rows stay. */
+  private failed(failure: unknown, ticket: number): void {
+    if (ticket === this.issued && !this.gone) this.loadFailures.tell(failure);
   }
 
   // --- Sort -------------------------------------------------------------------------------------
@@ -182,7 +191,7 @@ export class NhuCauTimHangPage implements OnInit {
     const c = this.criteria;
     this.biz
       .loadSearcNhuCauTimHangByParameter(c['duAn'], c['lock'], c['soLo'], c['giaBanTu'], c['giaBanDen'], c['huong'], c['duong'], this.loadings)
-      .then((rows) => this.show(rows, ticket), () => undefined);
+      .then((rows) => this.show(rows, ticket), (failure) => this.failed(failure, ticket));
   }
 
   // --- Taps -------------------------------------------------------------------------------------

@@ -13,6 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -30,6 +31,7 @@ import { UserBiz } from '../../core/user/user.biz';
 import { FieldHeadingComponent } from '../../inventory/forms/field-heading.component';
 import { FieldRowComponent, FieldRowDef } from '../../inventory/forms/field-row.component';
 import { MasterDataLists, SelectOption, labelOf, optionsOf } from '../../inventory/forms/options';
+import { LOAD_FAILURES, readFailureText, showMessage, writeFailureText } from '../../inventory/failures';
 import { CocFieldDef, CocKind, CocOptions } from '../coc.kinds';
 import { ThongTinCocService } from '../thong-tin-coc.service';
 import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin-coc.records';
@@ -65,6 +67,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   protected readonly destroyRef = inject(DestroyRef);
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
+  private readonly loadFailures = inject(LOAD_FAILURES);
 
   abstract readonly kind: CocKind;
   protected abstract readDetail(id: unknown): Observable<CocRecord>;
@@ -82,8 +85,10 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   currentMode: string = COC_MODES.create;
   form!: FormGroup;
   item: CocRecord | null = null;
-  /** Master data, with ids as the lists hold them. */
-  readonly lists = new MasterDataLists(this.commonBiz, false, () => !this.destroyed);
+  /** Master data, with ids as the lists hold them; failed lists are told together. */
+  readonly lists = new MasterDataLists(this.commonBiz, false, () => !this.destroyed, (loads) =>
+    this.loadFailures.tellAll(loads, () => !this.destroyed),
+  );
   listNV: any[] = [];
   listKH: KhachHang[] = [];
   isLoadNV = false;
@@ -91,6 +96,10 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   validation_messages: Record<string, string> = {};
   /** From the tap on a save button until its answer. */
   saving = false;
+  /** From the confirmed delete until its answer: "Xóa" is disabled and shows it works. */
+  deleting = false;
+  /** The deposit could not be read: this line shows in place of the form, which offers nothing. */
+  readFailure: string | null = null;
   datePickerOpen = false;
   protected user: SpecifiedUser | null = null;
 
@@ -100,7 +109,6 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   private staff?: Subscription;
   /** The indicator shown at the start, until the staff list has answered or the form has gone. */
   private staffLoading: LoadingTicket | null = null;
-  private deleting = false;
   protected destroyed = false;
 
   protected readonly sameValue = sameValue;
@@ -115,7 +123,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
       this.currentMode = COC_MODES.readonly;
       this.readDetail(this.id)
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({ next: (record) => this.onRecord(record), error: () => undefined });
+        .subscribe({ next: (record) => this.onRecord(record), error: (failure) => (this.readFailure = readFailureText('thông tin cọc', failure)) });
     } else if (this.kind.keepsOtherModes && typeof this.mode === 'string' && this.mode !== '') {
       this.currentMode = this.mode;
     }
@@ -145,15 +153,21 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   // --- Loading ----------------------------------------------------------------------------------
 
   private buildForm(): FormGroup {
-    const now = new Date().toISOString();
+    const initial = this.newValues();
     const controls: Record<string, FormControl> = {};
     for (const name of this.kind.controls) {
       const validators: ValidatorFn[] = [Validators.required];
       const pattern = this.kind.patterns[name];
       if (pattern) validators.push(Validators.pattern(pattern.regex));
-      controls[name] = new FormControl(name === 'ngayThanhToan' ? now : '', validators);
+      controls[name] = new FormControl(initial[name], validators);
     }
     return new FormGroup(controls);
+  }
+
+  /** A new deposit's values: all empty, paid today. */
+  private newValues(): Record<string, unknown> {
+    const now = new Date().toISOString();
+    return Object.fromEntries(this.kind.controls.map((name) => [name, name === 'ngayThanhToan' ? now : '']));
   }
 
   /** Projects; the house form loads its places instead. */
@@ -217,6 +231,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   get formShown(): boolean {
     const mode = this.currentMode;
+    if (this.readFailure !== null) return false;
     return (
       mode === COC_MODES.create ||
       mode === COC_MODES.readonly ||
@@ -352,9 +367,12 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.addCoc(this.buildRecord(value, 0)).subscribe({
       next: () => {
         this.saving = false;
-        if (!this.destroyed) this.pushTabPage();
+        if (this.destroyed) return;
+        // The form stays beneath the tab page: back there, it is a new deposit, not this one again.
+        this.startNew();
+        this.pushTabPage();
       },
-      error: () => (this.saving = false),
+      error: (failure) => this.saveFailed('Thêm cọc', failure),
     });
   }
 
@@ -366,7 +384,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
         this.saving = false;
         if (!this.destroyed) this.pop();
       },
-      error: () => (this.saving = false),
+      error: (failure) => this.saveFailed('Cập nhật cọc', failure),
     });
   }
 
@@ -382,8 +400,23 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
         this.deleting = false;
         if (!this.destroyed) this.pop();
       },
-      error: () => (this.deleting = false),
+      error: (failure) => {
+        this.deleting = false;
+        if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText('Xóa cọc', failure));
+      },
     });
+  }
+
+  /** A failed save keeps every typed value, and says why. */
+  private saveFailed(what: string, failure: unknown): void {
+    this.saving = false;
+    if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText(what, failure));
+  }
+
+  /** Empties the form for a new deposit, with no error lines; the lists stay. */
+  private startNew(): void {
+    this.form.reset(this.newValues());
+    this.afterFill();
   }
 
   /** The search button; only the land-plot form has a search. */
@@ -408,5 +441,5 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
 export const COC_FORM_IMPORTS = [
   ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton, IonFab, IonIcon,
-  IonModal, IonDatetime, FieldRowComponent, FieldHeadingComponent,
+  IonModal, IonDatetime, IonSpinner, FieldRowComponent, FieldHeadingComponent,
 ];

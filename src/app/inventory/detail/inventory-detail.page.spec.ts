@@ -84,8 +84,9 @@ describe('the detail form settings', () => {
 
   describe('the add-success test', () => {
     it.each([
-      ['status200', 200, '', true],
-      ['status200', 201, '{"Id":5}', false],
+      [undefined, 200, '', true],
+      [undefined, 201, '{"Id":5}', true],
+      [undefined, 204, '', true],
       ['anySuccess', 201, '', true],
       ['anySuccess', 302, '', false],
       ['jsonRecord', 200, 'saved', false],
@@ -93,7 +94,7 @@ describe('the detail form settings', () => {
       ['jsonRecord', 200, '{"Id":5}', true],
     ] as const)('%s with status %s and body %j succeeds: %s', async (rule, status, body, ok) => {
       answer = new HttpResponse({ status, body });
-      const page = open(null, { addSuccess: rule });
+      const page = open(null, rule ? { addSuccess: rule } : {});
       page.onSubmit({});
       await flush();
       expect(messages()).toEqual([ok ? 'Thêm đất nền thành công' : 'Thêm đất nền không thành công']);

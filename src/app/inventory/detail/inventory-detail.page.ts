@@ -13,6 +13,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -28,6 +29,7 @@ import { sameValue } from '../../core/same-value';
 import { SHELL_PAGES } from '../../core/shell-pages';
 import { storedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
+import { LOAD_FAILURES, showMessage, writeFailureText } from '../failures';
 import { amountText } from '../format';
 import { FieldHeadingComponent } from '../forms/field-heading.component';
 import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
@@ -63,6 +65,18 @@ function withPatternMessages(config: DetailConfig): Record<string, MessageDef[]>
   return messages;
 }
 
+/** A text for the user after a write's own steps, now or once they have run. */
+export type AfterText = string | void | Promise<string | void>;
+
+/** The outcome of a write's further steps; a failure among them reads as no text. */
+function afterwards(steps: () => AfterText): Promise<string | void> {
+  try {
+    return Promise.resolve(steps()).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
 /** What an add answered: its response, and the listing it returned when its body is a JSON record. */
 export interface AddAnswer {
   response: HttpResponse<unknown>;
@@ -95,6 +109,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
+  private readonly loadFailures = inject(LOAD_FAILURES);
 
   protected abstract readonly detailConfig: DetailConfig;
   /** The kind's writes, under their own names. */
@@ -114,13 +129,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   roles: RolePermission[] | null = null;
   isCTV = false;
   isTV = false;
-  /** Master data, with ids as texts so a chosen id goes back as text. */
-  readonly lists = new MasterDataLists(this.commonBiz, true);
+  /** Master data, with ids as texts so a chosen id goes back as text; failed lists are told together. */
+  readonly lists = new MasterDataLists(this.commonBiz, true, () => !this.gone, (loads) => this.loadFailures.tellAll(loads, () => !this.gone));
   validations_form!: FormGroup;
   validation_messages: Record<string, MessageDef[]> = {};
   /** From the tap on a save or delete button until its answer. */
   saving = false;
-  /** From the confirmed delete until its answer: a second "Xóa" sends nothing. */
+  /** From the confirmed delete until its answer: "Xóa" is disabled and shows it works. */
   deleting = false;
   /** Once the form has left, its late answers change nothing on screen. */
   private gone = false;
@@ -325,16 +340,18 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.adding = loading;
     from(this.insert(value)).subscribe({
       next: (response) => {
-        loading.hide();
-        if (this.gone) return;
         const answer: AddAnswer = { response, record: jsonRecord(response.body) };
-        if (this.addSucceeded(answer)) {
-          if (this.detailConfig.hubOnAdd ?? true) this.notificationBiz.otherGetAmount();
-          const text = this.afterAdd(answer, value) ?? this.detailConfig.texts.addOk;
-          this.message(text, () => this.pop());
-        } else {
-          this.addFailed();
+        if (this.gone || !this.addSucceeded(answer)) {
+          loading.hide();
+          if (!this.gone) this.addFailed();
+          return;
         }
+        if (this.detailConfig.hubOnAdd ?? true) this.notificationBiz.otherGetAmount();
+        // The indicator stays while the kind's own steps (the house photos) run; their text replaces the message.
+        afterwards(() => this.afterAdd(answer, value)).then((text) => {
+          loading.hide();
+          if (!this.gone) this.message(text ?? this.detailConfig.texts.addOk, () => this.pop());
+        });
       },
       error: () => {
         loading.hide();
@@ -345,9 +362,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   private addSucceeded(answer: AddAnswer): boolean {
     const status = answer.response.status;
-    switch (this.detailConfig.addSuccess ?? 'status200') {
-      case 'status200':
-        return status === 200;
+    // Any 2xx stored the listing: told as a failure, a retry would store it twice.
+    switch (this.detailConfig.addSuccess ?? 'anySuccess') {
       case 'anySuccess':
         return status >= 200 && status < 300;
       case 'jsonRecord':
@@ -356,13 +372,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   /**
-   * After a successful add, before its message: the house uploads start here with the new id.
-   * A text returned replaces the success message.
+   * After a successful add, before its message: the house uploads run here with the new id.
+   * A text returned (or resolved) replaces the success message.
    */
-  protected afterAdd(_answer: AddAnswer, _value: Record<string, unknown>): string | void {}
+  protected afterAdd(_answer: AddAnswer, _value: Record<string, unknown>): AfterText {}
 
-  /** After a successful update, before the form closes. */
-  protected afterUpdate(_value: Record<string, unknown>): void {}
+  /** After a successful update, before the form closes: a text returned is shown first. */
+  protected afterUpdate(_value: Record<string, unknown>): AfterText {}
 
   private addFailed(): void {
     this.saving = false;
@@ -376,10 +392,19 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.update(value).then(
       () => {
         if (this.gone) return;
-        this.afterUpdate(value);
-        this.pop();
+        const loading = this.helper.showLoading();
+        this.adding = loading;
+        afterwards(() => this.afterUpdate(value)).then((text) => {
+          loading.hide();
+          if (this.gone) return;
+          if (text) this.message(text, () => this.pop());
+          else this.pop();
+        });
       },
-      () => (this.saving = false),
+      (failure) => {
+        this.saving = false;
+        if (!this.gone) this.message(writeFailureText('Cập nhật', failure));
+      },
     );
   }
 
@@ -394,7 +419,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       () => {
         if (!this.gone) this.pop();
       },
-      () => (this.deleting = false),
+      (failure) => {
+        this.deleting = false;
+        if (!this.gone) this.message(writeFailureText('Xóa', failure));
+      },
     );
   }
 
@@ -418,16 +446,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   /** A message whose closing, by "Đồng ý", the backdrop or the back button alike, runs `then`. */
-  private message(text: string, then?: () => void): void {
-    this.alertCtrl
-      .create({ message: text, buttons: ['Đồng ý'] })
-      .then((alert) => {
-        alert.onDidDismiss().then(() => {
-          if (!this.gone) then?.();
-        });
-        return alert.present();
-      })
-      .catch(() => undefined);
+  protected message(text: string, then?: () => void): void {
+    showMessage(this.alertCtrl, text, () => {
+      if (!this.gone) then?.();
+    });
   }
 
   private pop(): void {
@@ -442,5 +464,5 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
 export const INVENTORY_DETAIL_IMPORTS = [
   ReactiveFormsModule, NgComponentOutlet, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton,
-  IonFab, IonFabButton, IonIcon, FieldRowComponent, FieldHeadingComponent,
+  IonFab, IonFabButton, IonIcon, IonSpinner, FieldRowComponent, FieldHeadingComponent,
 ];

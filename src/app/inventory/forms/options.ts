@@ -52,7 +52,8 @@ const SOURCES: Partial<Record<OptionSource, ListSource>> = {
 
 /**
  * The master-data lists of one form or filter page: loaded in the order given, each kept when its
- * own load answers while the page is still there, and read as select options.
+ * own load answers while the page is still there, and read as select options. With `told`, the
+ * failed loads of one `load` are handed over together once all have settled.
  */
 export class MasterDataLists {
   private readonly lists: Partial<Record<OptionSource, readonly unknown[]>> = {};
@@ -61,19 +62,24 @@ export class MasterDataLists {
     private readonly commonBiz: CommonBiz,
     private readonly asText: boolean,
     private readonly alive: () => boolean = () => true,
+    private readonly told?: (loads: readonly Promise<unknown>[]) => void,
   ) {}
 
   load(names: readonly OptionSource[]): void {
+    const loads: Promise<unknown>[] = [];
     for (const name of names) {
       const source = SOURCES[name];
       if (!source) continue;
-      source.load(this.commonBiz).then(
+      const load = source.load(this.commonBiz);
+      loads.push(load);
+      load.then(
         () => {
           if (this.alive()) this.lists[name] = source.read(this.commonBiz);
         },
         () => undefined,
       );
     }
+    this.told?.(loads);
   }
 
   list<T>(name: OptionSource): readonly T[] {
