@@ -100,6 +100,15 @@ describe('AttractionBiz', () => {
       biz.loadDetail();
       bed.http.expectNone(() => true);
     });
+
+    it('a failed read is kept for the detail page until the next selection', async () => {
+      biz.loadDetail(9);
+      bed.http.expectOne(LIST + '/9/').flush('x', { status: 500, statusText: 'x' });
+      await flush();
+      expect(biz.details.failure).toBe('Unknown error');
+      biz.loadDetail();
+      expect(biz.details.failure).toBeNull();
+    });
   });
 
   it('re-maps names and categories on a change of language; a content never loaded stays absent', async () => {

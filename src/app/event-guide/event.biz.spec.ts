@@ -150,6 +150,22 @@ describe('EventBiz', () => {
       expect(bed.ctrl.loadings.shown).toEqual([]);
     });
 
+    it('a failed read is kept for the detail page; a read that a newer selection replaced says nothing', async () => {
+      await load([row({ id: 7 }), row({ id: 8 })]);
+      biz.loadDetail('7');
+      bed.http.expectOne(LIST + '/7/').error(new ProgressEvent('error'));
+      await flush();
+      expect(biz.details.failure).toBe('No network connection');
+
+      biz.loadDetail('8');
+      expect(biz.details.failure).toBeNull();
+      biz.loadDetail('7');
+      bed.http.expectOne(LIST + '/8/').flush('x', { status: 500, statusText: 'x' });
+      bed.http.expectOne(LIST + '/7/').flush({ id: 7, support_lang: 'en', content_en: 'C7' });
+      await flush();
+      expect([biz.details.failure, biz.selectedEvent?.content]).toEqual([null, 'C7']);
+    });
+
     it('with neither a selection nor an id sends nothing', () => {
       biz.loadDetail();
       bed.http.expectNone(() => true);

@@ -1,4 +1,4 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -184,6 +184,27 @@ describe('the detail form\'s answers', () => {
     await flush();
     form.onDelete();
     expect(removes).toBe(2);
+  });
+
+  const refused = (status: number) => new HttpErrorResponse({ status, statusText: 'x' });
+  it.each([
+    ['update', 403, 'Cập nhật không thành công: chỉ người tạo mới được thay đổi.'],
+    ['update', 500, 'Cập nhật không thành công: máy chủ báo lỗi (500).'],
+    ['update', 0, 'Cập nhật không thành công: không kết nối được máy chủ.'],
+    ['remove', 403, 'Xóa không thành công: chỉ người tạo mới được thay đổi.'],
+    ['remove', 500, 'Xóa không thành công: máy chủ báo lỗi (500).'],
+    ['remove', 0, 'Xóa không thành công: không kết nối được máy chủ.'],
+  ] as const)('a failed %s answered %s says so once, and the form stays as typed', async (write, status, text) => {
+    const form = open({ id: 7, nguoiTao: 'me' });
+    form.validations_form.controls['soLo'].setValue('typed');
+    if (write === 'update') form.onUpdate(form.formValue());
+    else form.onDelete();
+    expect(write === 'update' ? form.saving : form.deleting).toBe(true);
+    held![write].error(refused(status));
+    await flush();
+    const messages = controllers.alerts.created.map((a) => a.options.message);
+    expect([messages, nav.calls, form.saving, form.deleting]).toEqual([[text], [], false, false]);
+    expect(form.validations_form.controls['soLo'].value).toBe('typed');
   });
 
   it('"Chi tiết dự án" tapped twice opens one project page', async () => {
