@@ -49,13 +49,16 @@ export function nhaDatLeDto(record: Record<string, unknown>, id: unknown): NhaDa
   return buildDto(record, id, NHA_DAT_LE_SERVICE.dto) as unknown as NhaDatLeDto;
 }
 
+/** A backslash or a control character: browsers read them into a path in ways of their own. */
+const unsafeChar = (c: string) => c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+
 /**
  * A stored photo's path as the upload answered it, fit to be attached and later shown: a path
  * relative to the web service, or an http(s) address. Anything else ("javascript:", "data:", a
  * host of its own through "//") is never attached.
  */
 export function attachablePath(path: unknown): path is string {
-  if (typeof path !== 'string' || path === '' || path.trim() !== path || /[\\\u0000-\u001f\u007f]/.test(path)) return false;
+  if (typeof path !== 'string' || path === '' || path.trim() !== path || [...path].some(unsafeChar)) return false;
   if (/^https?:\/\/[^/]/i.test(path)) return true;
   return !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.startsWith('//');
 }
