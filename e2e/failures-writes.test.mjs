@@ -262,7 +262,7 @@ test('house photos: a failed upload, a failed attach and a "javascript:" path ar
   await app.page.getByRole('tab', { name: house.tab }).click();
   await eventually(async () => (await listOf(house).count()) === 1);
   await settled();
-  await tableRows(listOf(house), { hasText: 'LÊ LỢI' }).click();
+  await tableRows(listOf(house), { hasText: 'LÊ LỢI' }).first().click();
   const form = formOf(house);
   await eventually(() => form.locator('ion-title').isVisible());
   await settled();
@@ -291,7 +291,7 @@ test('house photos: a failed upload, a failed attach and a "javascript:" path ar
   assert.ok(!attaches[0].body.includes('javascript:'), 'a script address is never attached');
 
   // Detaching: the first "Xóa hinh 1" is held; a second one asks nothing and sends nothing; a failure is told.
-  await tableRows(listOf(house), { hasText: 'LÊ LỢI' }).click();
+  await tableRows(listOf(house), { hasText: 'LÊ LỢI' }).first().click();
   await eventually(() => form.locator('ion-title').isVisible());
   await settled();
   await form.getByText('Hình ảnh liên quan').click();

@@ -389,6 +389,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   }
 
   showConfirm(): void {
+    if (this.deleting) return;
     confirmDelete(this.alertCtrl, () => this.onDelete());
   }
 

@@ -187,6 +187,7 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   }
 
   showConfirmToDeleteImage(id: unknown): void {
+    if (this.detaching) return;
     confirmDelete(this.alertCtrl, () => this.onDeleteImage(id), 'Bạn có muốn xóa hinh nay?');
   }
 

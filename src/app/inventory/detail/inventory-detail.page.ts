@@ -409,6 +409,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   showConfirm(): void {
+    if (this.deleting) return;
     confirmDelete(this.alertCtrl, () => this.onDelete());
   }
 
