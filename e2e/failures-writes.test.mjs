@@ -139,6 +139,7 @@ for (const kind of DEPOSITS) {
       await settled();
       assert.equal(await form.locator('form').count(), 0, 'no form dated today');
       assert.equal(await form.locator('.coc-actions ion-button').count(), 0);
+      if (why === FAILURES[0][2]) await app.page.waitForTimeout(500);
       if (why === FAILURES[0][2]) await app.screenshot(`failures-deposit-read-${kind.form}`);
       await app.hook('back');
       await eventually(async () => (await form.count()) === 0);
