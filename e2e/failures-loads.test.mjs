@@ -153,6 +153,7 @@ describe('the guide', () => {
         await detail.locator('.error-card', { hasText: text }).waitFor({ timeout: 10000 });
         await app.control.up();
       }
+      await app.page.waitForTimeout(600);
       await app.screenshot(`failures-loads-${page}`);
       assert.deepEqual(app.errors, []);
     });
