@@ -91,7 +91,7 @@ describe('the exchange', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('a form whose master-data lists fail says so once, naming each', async () => {
+  test('a form whose master-data lists fail says so once, naming each (a house form\'s places too)', async () => {
     await openLandPlots(app, USERS.NVCT);
     await app.control.fail({ method: 'GET', path: '/api/dulieuchung/getdmhuongdat', status: 500, times: 1 });
     await app.control.fail({ method: 'GET', path: '/api/doituongduan/getdmgoiduan', status: 502, times: 1 });
@@ -103,6 +103,18 @@ describe('the exchange', () => {
     assert.equal(dialogs.length, 1);
     assert.match(dialogs[0], /getdmhuongdat: 500/);
     assert.match(dialogs[0], /getdmgoiduan: 502/);
+
+    // A house form's places count among its lists.
+    await openTab(LISTS[2]);
+    await app.control.fail({ method: 'GET', path: '/api/dulieuchung/getdmtinhthanh', status: 500, times: 1 });
+    await app.control.fail({ method: 'GET', path: '/api/dulieuchung/getdmhuongdat', status: 500, times: 1 });
+    await listOf(LISTS[2]).getByRole('button', { name: 'Thêm mới' }).click();
+    await app.page.locator('page-nha-dat-le-detail').waitFor();
+    await settled();
+    await eventually(() => dialogs.length === 2);
+    await app.page.waitForTimeout(300);
+    assert.equal(dialogs.length, 2);
+    assert.match(dialogs[1], /getdmtinhthanh: 500[^]*getdmhuongdat: 500/);
     assert.deepEqual(app.errors, []);
   });
 

@@ -85,10 +85,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   currentMode: string = COC_MODES.create;
   form!: FormGroup;
   item: CocRecord | null = null;
-  /** Master data, with ids as the lists hold them; failed lists are told together. */
-  readonly lists = new MasterDataLists(this.commonBiz, false, () => !this.destroyed, (loads) =>
-    this.loadFailures.tellAll(loads, () => !this.destroyed),
-  );
+  /** Master data, with ids as the lists hold them. */
+  readonly lists = new MasterDataLists(this.commonBiz, false, () => !this.destroyed);
   listNV: any[] = [];
   listKH: KhachHang[] = [];
   isLoadNV = false;
@@ -129,7 +127,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     }
 
     this.staffLoading = this.helper.showLoading();
-    this.loadMasterData();
+    // The master-data lists that failed are told together, once all have settled.
+    this.loadFailures.tellAll(this.loadMasterData(), () => !this.destroyed);
     this.loadStaff();
     this.thongTinCoc
       .getKhachHang()
@@ -171,8 +170,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   }
 
   /** Projects; the house form loads its places instead. */
-  protected loadMasterData(): void {
-    this.lists.load(['projects']);
+  protected loadMasterData(): Promise<unknown>[] {
+    return this.lists.load(['projects']);
   }
 
   get listGoiDuAn(): readonly GoiDuAnItem[] {

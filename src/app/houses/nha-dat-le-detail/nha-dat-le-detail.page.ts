@@ -98,9 +98,9 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   }
 
   /** Provinces first, then the kind's other lists. */
-  protected override loadMasterData(): void {
-    this.cascade.start();
-    super.loadMasterData();
+  protected override loadMasterData(): Promise<unknown>[] {
+    const places = this.cascade.start();
+    return [...places, ...super.loadMasterData()];
   }
 
   override options(field: DetailFieldDef): SelectOption[] {

@@ -129,8 +129,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   roles: RolePermission[] | null = null;
   isCTV = false;
   isTV = false;
-  /** Master data, with ids as texts so a chosen id goes back as text; failed lists are told together. */
-  readonly lists = new MasterDataLists(this.commonBiz, true, () => !this.gone, (loads) => this.loadFailures.tellAll(loads, () => !this.gone));
+  /** Master data, with ids as texts so a chosen id goes back as text. */
+  readonly lists = new MasterDataLists(this.commonBiz, true, () => !this.gone);
   validations_form!: FormGroup;
   validation_messages: Record<string, MessageDef[]> = {};
   /** From the tap on a save or delete button until its answer. */
@@ -171,7 +171,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       ),
     );
 
-    this.loadMasterData();
+    // The lists that failed are told together, once all have settled.
+    this.loadFailures.tellAll(this.loadMasterData(), () => !this.gone);
 
     this.modeAddOrEdit = true;
     this.record = this.object ?? null;
@@ -193,8 +194,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   /** The kind's master-data lists in their order; a kind with an address starts its cascade here too. */
-  protected loadMasterData(): void {
-    this.lists.load(this.detailConfig.lists ?? DETAIL_LISTS);
+  protected loadMasterData(): Promise<unknown>[] {
+    return this.lists.load(this.detailConfig.lists ?? DETAIL_LISTS);
   }
 
   // --- Rules ------------------------------------------------------------------------------------

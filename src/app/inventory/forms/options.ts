@@ -52,8 +52,7 @@ const SOURCES: Partial<Record<OptionSource, ListSource>> = {
 
 /**
  * The master-data lists of one form or filter page: loaded in the order given, each kept when its
- * own load answers while the page is still there, and read as select options. With `told`, the
- * failed loads of one `load` are handed over together once all have settled.
+ * own load answers while the page is still there, and read as select options.
  */
 export class MasterDataLists {
   private readonly lists: Partial<Record<OptionSource, readonly unknown[]>> = {};
@@ -62,10 +61,10 @@ export class MasterDataLists {
     private readonly commonBiz: CommonBiz,
     private readonly asText: boolean,
     private readonly alive: () => boolean = () => true,
-    private readonly told?: (loads: readonly Promise<unknown>[]) => void,
   ) {}
 
-  load(names: readonly OptionSource[]): void {
+  /** Starts the loads; they go back, for a page to tell their failures. */
+  load(names: readonly OptionSource[]): Promise<unknown>[] {
     const loads: Promise<unknown>[] = [];
     for (const name of names) {
       const source = SOURCES[name];
@@ -79,7 +78,7 @@ export class MasterDataLists {
         () => undefined,
       );
     }
-    this.told?.(loads);
+    return loads;
   }
 
   list<T>(name: OptionSource): readonly T[] {
