@@ -1,4 +1,4 @@
-// npm test: lint, unit tests, the stand-in's own tests, a build, then the browser tests.
+// npm test: lint, unit tests, the stand-in's own tests, a build, the phone shell's check, then the browser tests.
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -44,6 +44,14 @@ const steps = [
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
   { name: 'stand-in tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in')], counts: nodeTestCounts },
   { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: none },
+  // Syncs the build into android/ and ios/, then checks what the phone builds would take in.
+  {
+    name: 'phone shell',
+    cmd: 'node',
+    args: ['--test', '--test-reporter=spec', 'scripts/phone-shell.test.mjs'],
+    counts: nodeTestCounts,
+    needsBuild: true,
+  },
   {
     name: 'browser tests',
     cmd: 'node',
