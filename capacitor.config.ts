@@ -1,7 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
 /** The phone shell of the exchange app; `npm run cap:sync` copies the production build into android/ and ios/. */
-const config: CapacitorConfig = {
+const config = {
   appId: 'vn.koravel.exchange',
   appName: 'KORAVEL',
   webDir: 'dist/koravel',

@@ -1,9 +1,11 @@
-// The phone shell's command-line tool (node_modules/.bin/cap) needs Node 22, the app's toolchain Node 20:
-// npx puts a Node 22 from the npm registry first on the path for this one command.
+// The phone shell's command-line tool needs Node 22, the app's toolchain Node 20: npx brings both from
+// the npm registry for this one command, the tool at the version of the app's @capacitor/core.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
+const { version } = JSON.parse(readFileSync(new URL('../node_modules/@capacitor/core/package.json', import.meta.url), 'utf8'));
 const args = process.argv.slice(2).map((a) => JSON.stringify(a)).join(' ');
-const { status, error } = spawnSync('npx', ['--yes', '--package', 'node@22', '--call', `cap ${args}`], {
+const { status, error } = spawnSync('npx', ['--yes', '--package', 'node@22', '--package', `@capacitor/cli@${version}`, '--call', `cap ${args}`], {
   stdio: 'inherit',
 });
 if (error) console.error(error);
