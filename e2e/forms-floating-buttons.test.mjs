@@ -40,8 +40,6 @@ function assertClear({ fab, controls }, label) {
       assert.ok(!meets(button, control), `${label}: "${button.name}" covers "${control.name}" ${JSON.stringify([button, control])}`);
     }
   }
-  if (process.env.SHOW_BOXES) console.log(label, JSON.stringify(fab), JSON.stringify(controls.at(-1)));
-  return controls.at(-1);
 }
 
 for (const width of [360, 390]) {
@@ -104,6 +102,7 @@ for (const width of [360, 390]) {
       for (const [text, label] of [[null, 'a new apartment'], ['12.05', 'an own apartment'], ['A-05-02', 'another\'s apartment']]) {
         const form = await openRow('page-can-ho', 'page-can-ho-detail', text);
         assertClear(await endOfForm(form), label);
+        if (!text && width === 360) await app.screenshot('forms-floating-buttons-apartment');
         await page.keyboard.press('Escape');
         await form.waitFor({ state: 'detached' });
         await settled(app);
@@ -125,7 +124,7 @@ for (const width of [360, 390]) {
       }
     });
 
-    test('deposit forms: a new deposit pushed from a list, and the forms of the entry page', async () => {
+    test('deposit forms: an own deposit pushed from a list, and the entry page\'s form', async () => {
       const steps = depositSteps(app);
       await signIn(USERS.NVCT);
       await app.page.goto(app.appUrl);
