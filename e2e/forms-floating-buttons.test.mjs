@@ -2,7 +2,7 @@
 // for them, so no button, input or photo row of the form lies under them, on a narrow and a usual phone.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { USERS, eventually, settled, signInRecord, startApp, muteTelLinks, tableRows } from './support.mjs';
+import { USERS, eventually, settled, signInRecord, tableRows, useFreshApp } from './support.mjs';
 import { openHouseForm, openHouses } from './houses-support.mjs';
 import { depositSteps } from './deposits-support.mjs';
 
@@ -44,16 +44,10 @@ function assertClear({ fab, controls }, label) {
 
 for (const width of [360, 390]) {
   describe(`at ${width} px`, () => {
+    const current = useFreshApp({ before, after, beforeEach }, { viewport: { width, height: 740 } });
     let app;
-    before(async () => {
-      app = await startApp({ viewport: { width, height: 740 } });
-      await muteTelLinks(app.context);
-    });
-    after(() => app?.close());
-    beforeEach(async () => {
-      await app.control.reset();
-      await app.page.goto(app.appUrl + 'settings.json');
-      await app.page.evaluate(() => localStorage.clear());
+    beforeEach(() => {
+      app = current();
     });
 
     async function signIn(user) {

@@ -3,18 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { eventually, settled } from './support.mjs';
-import { freshStart, openGuide, startGuideApp } from './guide-support.mjs';
+import { freshStart, openGuide, useGuideApp } from './guide-support.mjs';
 
 const NO_LIST = { status: 200, body: { not: 'a list' } };
 
+const current = useGuideApp({ before, after, beforeEach });
 let app;
-before(async () => {
-  app = await startGuideApp();
-});
-after(() => app?.close());
-beforeEach(async () => {
-  await app.control.reset();
-  await freshStart(app);
+beforeEach(() => {
+  app = current();
 });
 
 const list = () => app.page.locator('page-tourist-attraction');

@@ -3,23 +3,32 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { eventually, settled } from './support.mjs';
-import { clearToasts, freshStart, nextToast, openGuide, startGuideApp } from './guide-support.mjs';
+import { clearToasts, freshStart, nextToast, openGuide, useGuideApp } from './guide-support.mjs';
 
 const REMINDERS = 'event_schedule_reminders';
 const ORANGE = 'rgb(255, 140, 0)';
 const BLUE = 'rgb(71, 135, 249)';
 
+const current = useGuideApp({ before, after, beforeEach });
 let app;
-before(async () => {
-  app = await startGuideApp();
-});
-after(() => app?.close());
-beforeEach(async () => {
-  await app.control.reset();
+beforeEach(() => {
+  app = current();
 });
 
 const card = (title) => app.page.locator('page-event item-event ion-card').filter({ hasText: title });
 const storedReminders = () => app.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), REMINDERS);
+
+/** Focuses a kit button as the keyboard would: a key press puts the kit in keyboard mode, the focus then marks it. */
+async function keyboardFocus(button) {
+  await app.page.mouse.move(0, 0);
+  await app.page.keyboard.press('Shift');
+  await button.evaluate((el) => {
+    const native = el.shadowRoot.querySelector('button');
+    native.blur();
+    native.focus();
+  });
+  await eventually(async () => (await button.getAttribute('class')).includes('ion-focused'));
+}
 
 /** The event list at this moment of the guide's zone. */
 async function eventsAt(moment) {
@@ -64,15 +73,7 @@ test('the reminder buttons keep their colours under the pointer and the keyboard
   await clearToasts(page);
   await reminder.hover();
   assert.deepEqual(await cardLook(), [ORANGE, '1'], 'a reminder set, under the pointer');
-  // A key press puts the screen kit in keyboard mode; the focus then marks the button.
-  await page.mouse.move(0, 0);
-  await page.keyboard.press('Shift');
-  await reminder.evaluate((el) => {
-    const native = el.shadowRoot.querySelector('button');
-    native.blur();
-    native.focus();
-  });
-  await eventually(async () => (await reminder.getAttribute('class')).includes('ion-focused'));
+  await keyboardFocus(reminder);
   assert.deepEqual(await cardLook(), [ORANGE, '1'], 'a reminder set, focused');
 
   // The detail page's button is filled blue, or orange once set, whatever points at it or has the focus.
@@ -102,14 +103,7 @@ test('the reminder buttons keep their colours under the pointer and the keyboard
   await clearToasts(page);
   await button.hover();
   await only(ORANGE)('set, under the pointer');
-  await page.mouse.move(0, 0);
-  await page.keyboard.press('Shift');
-  await button.evaluate((el) => {
-    const native = el.shadowRoot.querySelector('button');
-    native.blur();
-    native.focus();
-  });
-  await eventually(async () => (await button.getAttribute('class')).includes('ion-focused'));
+  await keyboardFocus(button);
   await only(ORANGE)('set, focused');
   await app.screenshot('guide-event-detail-reminder-focused');
   assert.deepEqual(app.errors, []);
