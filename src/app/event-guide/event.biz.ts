@@ -268,7 +268,8 @@ export class EventBiz extends BaseBiz {
 
   /**
    * Schedules the event's reminders. The event counts as set, and its record is stored, only once the
-   * phone has taken the notifications; instants already past are left out.
+   * phone has taken the notifications; instants already past are left out, and an event with none
+   * left counts as over.
    */
   setLocalNotification(event: EventItem): void {
     if (this.settingUp.has(event)) return;
@@ -286,7 +287,7 @@ export class EventBiz extends BaseBiz {
         notifications.push({ id, at, title: NOTIFICATION_TITLE, text: event.title ?? '' });
       }
     }
-    // No reminder left to show: the event is over for reminders, though its last start may lie ahead.
+    // Its last start may still lie ahead, but no reminder would ever show.
     if (!notifications.length) {
       this.toast('REMINDER.EXPIRED');
       return;
