@@ -35,6 +35,23 @@ export function startGuideApp({ contextOptions = {}, ...options } = {}) {
   return startApp({ ...options, settings, contextOptions: { timezoneId: ZONE, ...contextOptions } });
 }
 
+/**
+ * One guide app for a test file, started afresh before each test (the stand-in reset, the app opened
+ * again on its tab page). `app()` gives the running app.
+ */
+export function useGuideApp({ before, after, beforeEach }) {
+  let app;
+  before(async () => {
+    app = await startGuideApp();
+  });
+  after(() => app?.close());
+  beforeEach(async () => {
+    await app.control.reset();
+    await freshStart(app);
+  });
+  return () => app;
+}
+
 /** The guide's record positions as the sample data holds them. */
 export const positionOf = (kind, id) => {
   const record = FIXTURES[kind].find((r) => r.id === id);

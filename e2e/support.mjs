@@ -237,12 +237,12 @@ export async function tapAlertButton(page, text) {
 
 /**
  * One app for a test file, reset before each test: the stand-in's data, and local storage (with hotline
- * links muted). `app()` gives the running app.
+ * links muted). `options` go to `startApp`; `app()` gives the running app.
  */
-export function useFreshApp({ before, after, beforeEach }) {
+export function useFreshApp({ before, after, beforeEach }, options = {}) {
   let app;
   before(async () => {
-    app = await startApp();
+    app = await startApp(options);
     await muteTelLinks(app.context);
   });
   after(() => app?.close());
