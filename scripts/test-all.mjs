@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { E2E_BUILD } from './e2e-build.mjs';
 
 const ANSI = /\x1b\[[0-9;]*m/g;
 
@@ -43,7 +44,8 @@ const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], counts: none },
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
   { name: 'stand-in tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in')], counts: nodeTestCounts },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: none },
+  // Into the browser tests' own folder: a running `npm start` keeps its build.
+  { name: 'build', cmd: E2E_BUILD[0], args: E2E_BUILD[1], counts: none },
   {
     name: 'browser tests',
     cmd: 'node',
