@@ -43,7 +43,7 @@ const steps = [
   // Counted like the build: a failing lint (an import cycle, a feature importing the shell) is one failure.
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], counts: none },
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
-  { name: 'stand-in tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in')], counts: nodeTestCounts },
+  { name: 'stand-in and script tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in'), ...testFiles('scripts')], counts: nodeTestCounts },
   // Into the browser tests' own folder: a running `npm start` keeps its build.
   { name: 'build', cmd: E2E_BUILD[0], args: E2E_BUILD[1], counts: none },
   {
