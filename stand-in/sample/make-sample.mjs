@@ -45,33 +45,33 @@ const DIRECTIONS = ['Đông', 'Tây', 'Nam', 'Bắc', 'Đông Nam', 'Tây Bắc'
 const COMMISSION_UNITS = [{ Id: 1, Ten: 'VNĐ' }, { Id: 2, Ten: '%' }];
 const PAYMENT_STEPS = ['Đợt 1 - Đặt cọc', 'Đợt 2 - Ký hợp đồng', 'Đợt 3 - Bàn giao', 'Đợt 4 - Nhận sổ'].map((Ten, k) => ({ Id: k + 1, Ten }));
 
-// [code, name, kind of place, districts: [code, name, kind, streets, wards: [code, name]]]
+// [code, name, kind of place, districts: [code, name, kind, streets, wards: [code, name], a house's million VND per m2 from, to]]
 const PLACES = [
   ['48', 'Đà Nẵng', 'Thành phố Trung ương', [
     ['490', 'Liên Chiểu', 'Quận', ['Nguyễn Lương Bằng', 'Âu Cơ', 'Tôn Đức Thắng', 'Nguyễn Sinh Sắc', 'Kinh Dương Vương'],
-      [['20194', 'Hòa Hiệp Bắc'], ['20195', 'Hòa Hiệp Nam'], ['20197', 'Hòa Khánh Bắc'], ['20198', 'Hòa Khánh Nam'], ['20200', 'Hòa Minh']]],
+      [['20194', 'Hòa Hiệp Bắc'], ['20195', 'Hòa Hiệp Nam'], ['20197', 'Hòa Khánh Bắc'], ['20198', 'Hòa Khánh Nam'], ['20200', 'Hòa Minh']], [25, 60]],
     ['491', 'Thanh Khê', 'Quận', ['Điện Biên Phủ', 'Hà Huy Tập', 'Lê Độ', 'Nguyễn Tất Thành', 'Hàm Nghi', 'Thái Thị Bôi'],
-      [['20203', 'Tam Thuận'], ['20209', 'Xuân Hà'], ['20215', 'Chính Gián'], ['20218', 'Vĩnh Trung'], ['20224', 'An Khê']]],
+      [['20203', 'Tam Thuận'], ['20209', 'Xuân Hà'], ['20215', 'Chính Gián'], ['20218', 'Vĩnh Trung'], ['20224', 'An Khê']], [50, 140]],
     ['492', 'Hải Châu', 'Quận', ['Bạch Đằng', 'Trần Phú', 'Lê Duẩn', 'Hùng Vương', 'Nguyễn Văn Linh', '2 Tháng 9', 'Phan Châu Trinh', 'Núi Thành'],
-      [['20227', 'Thanh Bình'], ['20233', 'Thạch Thang'], ['20236', 'Hải Châu I'], ['20242', 'Phước Ninh'], ['20248', 'Bình Hiên'], ['20254', 'Hòa Cường Bắc']]],
+      [['20227', 'Thanh Bình'], ['20233', 'Thạch Thang'], ['20236', 'Hải Châu I'], ['20242', 'Phước Ninh'], ['20248', 'Bình Hiên'], ['20254', 'Hòa Cường Bắc']], [90, 280]],
     ['493', 'Sơn Trà', 'Quận', ['Võ Nguyên Giáp', 'Ngô Quyền', 'Phạm Văn Đồng', 'Hồ Nghinh', 'Nguyễn Công Trứ', 'Vân Đồn', 'Yết Kiêu'],
-      [['20260', 'Thọ Quang'], ['20266', 'Mân Thái'], ['20269', 'An Hải Bắc'], ['20272', 'Phước Mỹ'], ['20278', 'An Hải Đông']]],
+      [['20260', 'Thọ Quang'], ['20266', 'Mân Thái'], ['20269', 'An Hải Bắc'], ['20272', 'Phước Mỹ'], ['20278', 'An Hải Đông']], [60, 200]],
     ['494', 'Ngũ Hành Sơn', 'Quận', ['Lê Văn Hiến', 'Trường Sa', 'Chương Dương', 'Hồ Xuân Hương', 'Mai Đăng Chơn', 'Minh Mạng'],
-      [['20281', 'Mỹ An'], ['20284', 'Khuê Mỹ'], ['20287', 'Hoà Quý'], ['20290', 'Hoà Hải']]],
+      [['20281', 'Mỹ An'], ['20284', 'Khuê Mỹ'], ['20287', 'Hoà Quý'], ['20290', 'Hoà Hải']], [50, 180]],
     ['495', 'Cẩm Lệ', 'Quận', ['Cách Mạng Tháng 8', 'Ông Ích Đường', 'Trường Chinh', 'Tôn Đản', 'Nguyễn Hữu Thọ'],
-      [['20293', 'Khuê Trung'], ['20296', 'Hòa Phát'], ['20299', 'Hòa An'], ['20302', 'Hòa Thọ Đông'], ['20305', 'Hòa Xuân']]],
+      [['20293', 'Khuê Trung'], ['20296', 'Hòa Phát'], ['20299', 'Hòa An'], ['20302', 'Hòa Thọ Đông'], ['20305', 'Hòa Xuân']], [30, 80]],
     ['497', 'Hòa Vang', 'Huyện', ['Quốc lộ 14B', 'ĐT 602', 'ĐT 605'],
-      [['20308', 'Hòa Phong'], ['20311', 'Hòa Châu'], ['20314', 'Hòa Tiến'], ['20317', 'Hòa Phước']]],
+      [['20308', 'Hòa Phong'], ['20311', 'Hòa Châu'], ['20314', 'Hòa Tiến'], ['20317', 'Hòa Phước']], [5, 18]],
   ]],
   ['49', 'Quảng Nam', 'Tỉnh', [
     ['503', 'Hội An', 'Thành phố', ['Trần Hưng Đạo', 'Hai Bà Trưng', 'Cửa Đại', 'Lạc Long Quân'],
-      [['20551', 'Minh An'], ['20554', 'Tân An'], ['20557', 'Cẩm Phô'], ['20569', 'Cẩm An']]],
-    ['502', 'Điện Bàn', 'Thị xã', ['Quốc lộ 1A', 'Trần Nhân Tông'], [['20710', 'Điện Ngọc'], ['20713', 'Điện Dương']]],
+      [['20551', 'Minh An'], ['20554', 'Tân An'], ['20557', 'Cẩm Phô'], ['20569', 'Cẩm An']], [30, 120]],
+    ['502', 'Điện Bàn', 'Thị xã', ['Quốc lộ 1A', 'Trần Nhân Tông'], [['20710', 'Điện Ngọc'], ['20713', 'Điện Dương']], [12, 30]],
   ]],
   // The house form starts on province 56.
   ['56', 'Khánh Hòa', 'Tỉnh', [
-    ['568', 'Nha Trang', 'Thành phố', ['Trần Phú', 'Nguyễn Thiện Thuật'], [['22327', 'Lộc Thọ'], ['22330', 'Vĩnh Nguyên']]],
-    ['569', 'Cam Ranh', 'Thành phố', ['Nguyễn Tất Thành'], [['22420', 'Cam Nghĩa']]],
+    ['568', 'Nha Trang', 'Thành phố', ['Trần Phú', 'Nguyễn Thiện Thuật'], [['22327', 'Lộc Thọ'], ['22330', 'Vĩnh Nguyên']], [60, 200]],
+    ['569', 'Cam Ranh', 'Thành phố', ['Nguyễn Tất Thành'], [['22420', 'Cam Nghĩa']], [15, 40]],
   ]],
 ];
 
@@ -189,11 +189,11 @@ const PLACE_LIST = PLACES.flatMap(([code, name, , districts]) => districts.map((
 function houseListing(t, user, photos) {
   // Most houses in Đà Nẵng, a few in Hội An and beyond.
   const place = t.rng() < 0.85 ? t.pick(PLACE_LIST.slice(0, 7)) : t.pick(PLACE_LIST.slice(7));
-  const [districtCode, districtName, , streets, wards] = place.district;
+  const [districtCode, districtName, , streets, wards, [low, high]] = place.district;
   const [wardCode, wardName] = t.pick(wards);
   const form = t.pick(['Bán', 'Bán', 'Bán', 'Bán', 'Bán gấp', 'Cho thuê']);
   const area = t.whole(40, 320);
-  const price = form === 'Cho thuê' ? t.round(t.between(6e6, 8e7), 5e5) : t.round(t.between(7e8, 4.5e10), 1e7);
+  const price = form === 'Cho thuê' ? t.round(t.between(6e6, 8e7), 5e5) : t.round(t.between(low, high) * 1e6 * area, 1e7);
   const d = direction(t);
   return {
     LoaiDoiTuongId: 3, SoNha: t.rng() < 0.3 ? `K${t.whole(10, 480)}/${t.whole(1, 40)}` : String(t.whole(1, 420)),
@@ -214,8 +214,14 @@ function listings(t, housePictures) {
   add(80, (user) => apartment(t, user));
   let photoId = 0;
   add(60, (user) => {
-    const photos = Array.from({ length: t.rng() < 0.2 ? 0 : t.whole(1, 4) }, () => ({
-      Id: ++photoId, FilePath: `{standIn}/pictures/${t.pick(housePictures)}`, UploadedDateTime: null,
+    // Up to four different pictures, in a random order.
+    const pictures = [...housePictures];
+    for (let k = pictures.length - 1; k > 0; k--) {
+      const j = t.whole(0, k);
+      [pictures[k], pictures[j]] = [pictures[j], pictures[k]];
+    }
+    const photos = pictures.slice(0, t.rng() < 0.2 ? 0 : t.whole(1, 4)).map((name) => ({
+      Id: ++photoId, FilePath: `{standIn}/pictures/${name}`, UploadedDateTime: null,
     }));
     return houseListing(t, user, photos);
   });
@@ -416,8 +422,8 @@ export function makeSample() {
     users: USERS,
     provinces: PLACES.map(([Code, Ten, LoaiTinhThanh]) => ({ Code, LoaiTinhThanh, Ten })),
     districts: PLACES.flatMap(([province, , , districts]) => districts.map(([Code, Ten, LoaiQuanHuyenThi]) => ({ Code, LoaiQuanHuyenThi, Ten, TinhThanhCode: province }))),
-    wards: PLACES.flatMap(([, , , districts]) => districts.flatMap(([district, , , , wards]) =>
-      wards.map(([Code, Ten]) => ({ Code, loaiPhuongXaThi: 'Phường', Ten, QuanHuyenThiCode: district })))),
+    wards: PLACES.flatMap(([, , , districts]) => districts.flatMap(([district, , kind, , wards]) =>
+      wards.map(([Code, Ten]) => ({ Code, loaiPhuongXaThi: kind === 'Huyện' ? 'Xã' : 'Phường', Ten, QuanHuyenThiCode: district })))),
     directions: DIRECTIONS,
     projects: PROJECTS,
     paymentSteps: PAYMENT_STEPS,
