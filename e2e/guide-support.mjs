@@ -1,21 +1,13 @@
 // Steps shared by the event-guide browser tests: the app pointed at the stand-in's guide paths.
 import { readFileSync } from 'node:fs';
+import { GUIDE_PATHS } from '../stand-in/guide.mjs';
 import { eventually, reopen, settled, startApp } from './support.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../stand-in/guide-fixtures.json', import.meta.url), 'utf8'));
 
 export const SERVICE_TOKEN = FIXTURES.serviceToken;
 
-export const GUIDE_SETTINGS = {
-  accessToken: SERVICE_TOKEN,
-  guideEventsPath: '/guide/events',
-  guideAttractionCategoriesPath: '/guide/attraction-categories',
-  guideAttractionsPath: '/guide/attractions',
-  guideNewsPath: '/guide/news',
-  guideBusRoutesPath: '/guide/bus-routes',
-  guideBusLinksPath: '/guide/bus-links',
-  guideBusStopsPath: '/guide/bus-stops',
-};
+export const GUIDE_SETTINGS = { accessToken: SERVICE_TOKEN, ...GUIDE_PATHS };
 
 export const ZONE = 'Asia/Ho_Chi_Minh';
 

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { E2E_DIST } from '../scripts/e2e-build.mjs';
 import { serveApp } from '../scripts/serve-static.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
 
@@ -61,11 +62,11 @@ export function controls(baseUrl) {
  * `settings` (or `settings(baseUrl)`) gives further settings keys, `contextOptions` further browser-context options.
  */
 export async function startApp({ storage = {}, viewport = { width: 390, height: 844 }, settings: extraSettings = () => ({}), contextOptions = {} } = {}) {
-  if (!existsSync('dist/koravel/index.html')) throw new Error('Build the app first (npx ng build)');
+  if (!existsSync(`${E2E_DIST}/index.html`)) throw new Error('Build the app first (npm run build:test)');
   const standIn = await startStandIn({ port: 0 });
   const baseUrl = `http://127.0.0.1:${standIn.port}`;
   const settings = { BASE_URL: baseUrl, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: true, ...(typeof extraSettings === 'function' ? extraSettings(baseUrl) : extraSettings) };
-  const app = await serveApp({ port: 0, settings });
+  const app = await serveApp({ root: E2E_DIST, port: 0, settings });
   const appUrl = `http://127.0.0.1:${app.port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
