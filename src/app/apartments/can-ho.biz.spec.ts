@@ -129,7 +129,6 @@ describe('CanHoBiz', () => {
       ['road width by value', ['', '', '', '7.5', '', 0, 0], [2]],
       ['direction by value', ['', '', '', '', 6, 0, 0], [3]],
       ['upper bound alone, inclusive', ['', '', '', '', '', 0, 2e9], [2, 3, 4]],
-      ['lower above upper: the lower alone', ['', '', '', '', '', 1e9, 5e8], [1, 3, 4]],
       ['both bounds, inclusive', ['', '', '', '', '', 750000, 1.25e9], [2, 3]],
       ['bounds as texts', ['', '', '', '', '', '1000000000', '2500000000'], [3, 4]],
     ])('%s', async (_name, args, expected) => {

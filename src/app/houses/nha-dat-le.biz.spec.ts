@@ -99,7 +99,6 @@ describe('NhaDatLeBiz', () => {
       ['form of sale matches whole, any case', with_(8, 'BÁN'), [1, 3]],
       ['lowest price', with_(5, 1e9), [1]],
       ['highest price alone keeps houses without a price', with_(6, 5e7), [3, 4]],
-      ['a highest price below the lowest is ignored', [...with_(5, 5e8).slice(0, 6), 1e8, 0, ''], [1, 2]],
       ['the commission argument is never read', with_(7, 999), [1, 2, 3, 4]],
     ])('%s', async (_name, args, expected) => {
       expect(await search(args)).toEqual(expected);

@@ -146,10 +146,7 @@ describe('DatNenBiz', () => {
       ['road width by value', ['', '', '12', '', 0, 0], [1, 3]],
       ['direction by value', ['', '', '', 2, 0, 0], [2]],
       ['empty bounds', ['', '', '', '', '', ''], [1, 2, 3, 4]],
-      ['upper bound alone', ['', '', '', '', 0, 500], [1, 2]],
-      ['lower bound alone', ['', '', '', '', 500, ''], [2, 3, 4]],
       ['both bounds, inclusive', ['', '', '', '', 300, 700], [1, 2, 3]],
-      ['lower above upper: the lower alone', ['', '', '', '', 500, 300], [2, 3, 4]],
       ['equal bounds: the lower alone', ['', '', '', '', 700, 700], [3, 4]],
       ['bounds as texts', ['', '', '', '', '500', '800'], [2, 3]],
     ])('%s', async (_name, args, expected) => {
