@@ -29,12 +29,51 @@ interface Services {
   nhuCau: NhuCauTimHangBiz;
 }
 
+type Send = (s: Services) => Promise<unknown> | Observable<unknown>;
+
+/** One kind's add, update and delete of its record; `body` builds the kind's body for an id. */
+interface KindWrites {
+  add: Send;
+  update: Send;
+  remove: Send;
+  paths: { add: string; update: string; remove: string };
+  body: (id: unknown) => unknown;
+  id: number;
+  deleteHeaders: Record<string, string>;
+}
+
+const KINDS: [string, KindWrites][] = [
+  ['land plot', {
+    add: (s) => s.datNen.insertData2(PLOT), update: (s) => s.datNen.updateData(PLOT), remove: (s) => s.datNen.deleteDatNen(PLOT.id),
+    paths: { add: '/api/doituongduan/adddatnen', update: '/api/doituongduan/updatedatnen', remove: '/api/doituongduan/42/delete' },
+    body: (id) => datNenDto(PLOT, id), id: PLOT.id, deleteHeaders: JSON_HEADERS,
+  }],
+  ['apartment', {
+    add: (s) => s.canHo.insertData(APARTMENT), update: (s) => s.canHo.updateData(APARTMENT), remove: (s) => s.canHo.deleteNhaDatLe(APARTMENT.id),
+    paths: { add: '/api/doituongduan/addcanho', update: '/api/doituongduan/updatecanho', remove: '/api/doituongduan/15/delete' },
+    body: (id) => canHoDto(APARTMENT, id), id: APARTMENT.id, deleteHeaders: { Accept: 'text/plain' },
+  }],
+  ['house', {
+    add: (s) => s.nhaDatLe.insertData2(HOUSE), update: (s) => s.nhaDatLe.updateData(HOUSE), remove: (s) => s.nhaDatLe.deleteNhaDatLe(HOUSE.id),
+    paths: { add: '/api/doituongduan/addnhadatle', update: '/api/doituongduan/updatenhadatle', remove: '/api/doituongduan/57/delete' },
+    body: (id) => nhaDatLeDto(HOUSE, id), id: HOUSE.id, deleteHeaders: { Accept: 'text/plain' },
+  }],
+  ['buyer demand', {
+    add: (s) => s.nhuCau.insertData(DEMAND), update: (s) => s.nhuCau.updateData(DEMAND), remove: (s) => s.nhuCau.deleteNhuCauTimHang(DEMAND.id),
+    paths: {
+      add: '/api/doituongduan/addnhucautimhang', update: '/api/doituongduan/updatenhucautimhang',
+      remove: '/api/doituongduan/nhucautimhang/delete/801',
+    },
+    body: (id) => nhuCauTimHangDto(DEMAND, id), id: DEMAND.id, deleteHeaders: { Accept: 'text/plain' },
+  }],
+];
+
 /**
- * `answers`: what a success resolves with, the answer ("answer", its status read) or nothing; `refusal`: what a refused
- * write rejects with, the HTTP failure ("failure") or nothing.
+ * One write as it goes: `answers` is what a success resolves with (the answer, whose status its caller reads; the
+ * answer's text; or nothing), `refusal` what a refused write rejects with (the HTTP failure, or nothing).
  */
 interface Write {
-  send: (s: Services) => Promise<unknown> | Observable<unknown>;
+  send: Send;
   method: 'POST' | 'PUT' | 'DELETE';
   path: string;
   headers: Record<string, string>;
@@ -45,42 +84,15 @@ interface Write {
 }
 
 const WRITES: [string, Write][] = [
-  ['land plot add', {
-    send: (s) => s.datNen.insertData2(PLOT), method: 'POST', path: '/api/doituongduan/adddatnen', headers: JSON_HEADERS,
-    body: datNenDto(PLOT, 0), answers: 'answer', refusal: 'failure',
-  }],
-  ['land plot update', {
-    send: (s) => s.datNen.updateData(PLOT), method: 'PUT', path: '/api/doituongduan/updatedatnen', headers: JSON_HEADERS,
-    body: datNenDto(PLOT, 42), answers: 'nothing', refusal: 'nothing',
-  }],
-  ['land plot delete', {
-    send: (s) => s.datNen.deleteDatNen(42), method: 'DELETE', path: '/api/doituongduan/42/delete', headers: JSON_HEADERS,
-    body: null, answers: 'nothing', refusal: 'nothing',
-  }],
-  ['apartment add', {
-    send: (s) => s.canHo.insertData(APARTMENT), method: 'POST', path: '/api/doituongduan/addcanho', headers: JSON_HEADERS,
-    body: canHoDto(APARTMENT, 0), answers: 'answer', refusal: 'failure',
-  }],
-  ['apartment update', {
-    send: (s) => s.canHo.updateData(APARTMENT), method: 'PUT', path: '/api/doituongduan/updatecanho', headers: JSON_HEADERS,
-    body: canHoDto(APARTMENT, 15), answers: 'nothing', refusal: 'nothing',
-  }],
-  ['apartment delete', {
-    send: (s) => s.canHo.deleteNhaDatLe(15), method: 'DELETE', path: '/api/doituongduan/15/delete', headers: { Accept: 'text/plain' },
-    body: null, answers: 'nothing', refusal: 'nothing',
-  }],
-  ['house add', {
-    send: (s) => s.nhaDatLe.insertData2(HOUSE), method: 'POST', path: '/api/doituongduan/addnhadatle', headers: JSON_HEADERS,
-    body: nhaDatLeDto(HOUSE, 0), answers: 'answer', refusal: 'failure',
-  }],
-  ['house update', {
-    send: (s) => s.nhaDatLe.updateData(HOUSE), method: 'PUT', path: '/api/doituongduan/updatenhadatle', headers: JSON_HEADERS,
-    body: nhaDatLeDto(HOUSE, 57), answers: 'nothing', refusal: 'nothing',
-  }],
-  ['house delete', {
-    send: (s) => s.nhaDatLe.deleteNhaDatLe(57), method: 'DELETE', path: '/api/doituongduan/57/delete', headers: { Accept: 'text/plain' },
-    body: null, answers: 'nothing', refusal: 'nothing',
-  }],
+  ...KINDS.flatMap(([kind, k]): [string, Write][] => [
+    [`${kind} add`, { send: k.add, method: 'POST', path: k.paths.add, headers: JSON_HEADERS, body: k.body(0), answers: 'answer', refusal: 'failure' }],
+    [`${kind} update`, {
+      send: k.update, method: 'PUT', path: k.paths.update, headers: JSON_HEADERS, body: k.body(k.id), answers: 'nothing', refusal: 'nothing',
+    }],
+    [`${kind} delete`, {
+      send: k.remove, method: 'DELETE', path: k.paths.remove, headers: k.deleteHeaders, body: null, answers: 'nothing', refusal: 'nothing',
+    }],
+  ]),
   ['house photo attach', {
     send: (s) => s.nhaDatLe.insertImage({ Id: 57, Files: [{ FilePath: 'p', UploadedDateTime: 't' }] }), method: 'POST',
     path: '/api/doituongduan/themhinhanhnhadatle', headers: { 'Content-Type': 'application/json' },
@@ -89,18 +101,6 @@ const WRITES: [string, Write][] = [
   ['house photo detach', {
     send: (s) => s.nhaDatLe.deleteImage(11), method: 'POST', path: '/api/doituongduan/deletehinhanhnhadatle',
     headers: { 'Content-Type': 'application/json' }, body: { HinhAnhIds: [11] }, answers: 'text', refusal: 'failure',
-  }],
-  ['buyer demand add', {
-    send: (s) => s.nhuCau.insertData(DEMAND), method: 'POST', path: '/api/doituongduan/addnhucautimhang', headers: JSON_HEADERS,
-    body: nhuCauTimHangDto(DEMAND, 0), answers: 'answer', refusal: 'failure',
-  }],
-  ['buyer demand update', {
-    send: (s) => s.nhuCau.updateData(DEMAND), method: 'PUT', path: '/api/doituongduan/updatenhucautimhang', headers: JSON_HEADERS,
-    body: nhuCauTimHangDto(DEMAND, 801), answers: 'nothing', refusal: 'nothing',
-  }],
-  ['buyer demand delete', {
-    send: (s) => s.nhuCau.deleteNhuCauTimHang(801), method: 'DELETE', path: '/api/doituongduan/nhucautimhang/delete/801',
-    headers: { Accept: 'text/plain' }, body: null, answers: 'nothing', refusal: 'nothing',
   }],
 ];
 
