@@ -1,7 +1,7 @@
 // Steps shared by the event-guide browser tests: the app pointed at the stand-in's guide paths.
 import { readFileSync } from 'node:fs';
 import { GUIDE_PATHS } from '../stand-in/guide.mjs';
-import { eventually, reopen, settled, startApp } from './support.mjs';
+import { eventually, pushed, reopen, settled, startApp } from './support.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../stand-in/guide-fixtures.json', import.meta.url), 'utf8'));
 
@@ -56,11 +56,10 @@ export const positionOf = (kind, id) => {
  */
 export async function shownMap(app, selector) {
   const map = app.page.locator(`${selector}:not(.ion-page-hidden)`);
-  await map.waitFor();
+  await pushed(app.page, selector);
   const dot = map.locator('.leaflet-marker-icon[title="Current position"]');
   await dot.waitFor();
   await map.locator('.leaflet-tile-loaded').first().waitFor();
-  await app.page.waitForTimeout(450); // the push animation
   await settled(app);
   const centre = await dot.boundingBox();
   const markers = await map.locator('.leaflet-marker-icon:not([title="Current position"])').evaluateAll((pins) =>
@@ -92,8 +91,7 @@ export const freshStart = reopen;
 /** Opens a guide page that no control opens, through the test hook, and waits until it is in front. */
 export async function openGuide(app, name, selector) {
   await app.hook('guide', name);
-  await app.page.locator(`${selector}:not(.ion-page-hidden)`).waitFor();
-  await app.page.waitForTimeout(450); // the push animation
+  await pushed(app.page, selector);
   await settled(app);
 }
 

@@ -104,6 +104,36 @@ export async function startApp({ storage = {}, viewport = { width: 390, height: 
   };
 }
 
+/**
+ * Waits until no animation of a set length runs on the page (the kit's pushes, slide-ins and entrances) for two
+ * frames running; endless ones (spinners) do not count. Gives up after `timeout` ms, leaving it to the checks.
+ */
+export function animationsOver(page, { timeout = 10_000 } = {}) {
+  return page.evaluate(async (limit) => {
+    const end = Date.now() + limit;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // The kit animates inside its parts' shadow roots too, and each root lists only its own animations.
+    const running = () => {
+      const roots = [document];
+      for (let i = 0; i < roots.length; i++) for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    };
+    for (let still = 0; still < 2 && Date.now() < end; ) {
+      await frame();
+      still = running().length ? 0 : still + 1;
+    }
+  }, timeout);
+}
+
+/** Waits until the page matching `selector` is in front and its push has ended. */
+export async function pushed(page, selector) {
+  // A pushed page stays invisible until its push animation starts.
+  await page.locator(`${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`).waitFor();
+  await animationsOver(page);
+}
+
 /** Waits two frames, so what a tap set off in the next frame's checks is on the page. */
 export const nextFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -217,15 +247,17 @@ export async function openMenu(page) {
   // A list whose page has no header yet: the apartment list has one.
   if (!(await button.isVisible())) await page.getByRole('tab', { name: /Căn hộ/ }).click();
   await button.click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForTimeout(400); // the slide-in
+  const menu = page.locator('ion-menu.show-menu');
+  await menu.waitFor();
+  // The menu counts as open once its slide-in has ended.
+  await eventually(() => menu.evaluate((m) => m.isOpen()));
 }
 
 /** The text of the alert in front, once one is shown. */
 export async function alertText(page) {
   const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
   await alert.waitFor();
-  await page.waitForTimeout(250); // its entrance
+  await animationsOver(page);
   return (await alert.locator('.alert-wrapper').innerText()).trim();
 }
 

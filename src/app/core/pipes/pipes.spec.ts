@@ -11,6 +11,7 @@ describe('convertToMillionBillion', () => {
     [125_000, 1, '0.13 triệu'],
     [1_005_000, 1, '1.00 triệu'],
     [150_000_000, 1, '150 triệu'],
+    // The " tỷ" boundary: the last amount still in triệu, then the first whose whole millions round to 1000.
     [999_499_999, 1, '999.50 triệu'],
     [999_500_000, 1, '1.00 tỷ'],
     [1_000_000_000, 1, '1 tỷ'],

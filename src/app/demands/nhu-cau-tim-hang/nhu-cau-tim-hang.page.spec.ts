@@ -68,7 +68,7 @@ describe('NhuCauTimHangPage', () => {
     ['the entry fails: the rows stay', ['ok', 'enter', 'fail'], [1]],
     ['the page leaves, then the load answers', ['leave', 'ok'], []],
     ['the page leaves, then the load fails', ['leave', 'fail'], []],
-    ['a second tap answers first; the older answer comes late', ['enter', 'ok newest', 'ok'], [2]],
+    ['the stale-answer guard: a second tap answers first, the older answer comes late', ['enter', 'ok newest', 'ok'], [2]],
     ['a search while the entry loads; the entry fails', ['search', 'fail', 'ok'], [2]],
     ['a search, then the page leaves and the search fails', ['ok', 'search', 'leave', 'fail'], []],
   ])('%s: the spinner is up while a load of the page still there runs, and none is left', async (_name, steps, rows) => {
