@@ -2,7 +2,7 @@
 // for them, so no button, input or photo row of the form lies under them, on a narrow and a usual phone.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { USERS, eventually, settled, signInRecord, tableRows, useFreshApp } from './support.mjs';
+import { USERS, animationsOver, eventually, settled, signInRecord, tableRows, useFreshApp } from './support.mjs';
 import { openHouseForm, openHouses } from './houses-support.mjs';
 import { depositSteps } from './deposits-support.mjs';
 
@@ -109,7 +109,7 @@ for (const width of [360, 390]) {
         await openHouseForm(app, text);
         const form = app.page.locator('page-nha-dat-le-detail');
         await form.getByText('Hình ảnh liên quan').click();
-        await app.page.waitForTimeout(400);
+        await animationsOver(app.page);
         assertClear(await endOfForm(form), label);
         if (text && width === 360) await app.screenshot('forms-floating-buttons-house');
         await app.page.keyboard.press('Escape');

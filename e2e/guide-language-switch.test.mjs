@@ -2,7 +2,7 @@
 // cards (a record without the current language draws none), and an event opened by its link.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { eventually, settled } from './support.mjs';
+import { animationsOver, eventually, pushed, settled } from './support.mjs';
 import { freshStart, openGuide, useGuideApp } from './guide-support.mjs';
 
 const current = useGuideApp({ before, after, beforeEach });
@@ -17,7 +17,7 @@ async function switchTo(code, below) {
   await openGuide(app, 'LanguagePage', 'page-language');
   await page.locator(`page-language ion-radio[value="${code}"]`).click();
   await eventually(async () => JSON.parse((await page.evaluate(() => localStorage.getItem(''))) ?? '{}').language === code);
-  await page.waitForTimeout(300);
+  await animationsOver(page);
   await page.keyboard.press('Escape');
   await page.locator('page-language').waitFor({ state: 'detached' });
   await page.locator(`${below}:not(.ion-page-hidden)`).waitFor();
@@ -68,7 +68,7 @@ test('an event opened by its link shows the new language after the switch', asyn
   const detail = page.locator('page-event-detail');
   await eventually(async () => (await detail.locator('.event-title').innerText()) === 'Fireworks Festival');
   await page.locator('page-tab.ion-page-hidden').waitFor({ state: 'attached' });
-  await page.waitForTimeout(450); // the push animation
+  await pushed(page, 'page-event-detail');
   await settled(app);
   assert.equal(await detail.locator('.place span').innerText(), 'Han River bank');
 

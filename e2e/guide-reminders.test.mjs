@@ -2,7 +2,7 @@
 // pointer and the keyboard focus.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { eventually, settled } from './support.mjs';
+import { eventually, pushed, settled } from './support.mjs';
 import { clearToasts, freshStart, nextToast, openGuide, useGuideApp } from './guide-support.mjs';
 
 const REMINDERS = 'event_schedule_reminders';
@@ -79,8 +79,7 @@ test('the reminder buttons keep their colours under the pointer and the keyboard
   // The detail page's button is filled blue, or orange once set, whatever points at it or has the focus.
   await card('Food Fair').locator('.title-event').click();
   const detail = page.locator('page-event-detail:not(.ion-page-hidden)');
-  await detail.waitFor();
-  await page.waitForTimeout(450);
+  await pushed(page, 'page-event-detail');
   await settled(app);
   const button = detail.locator('.button-remider');
   // The colour as shown: the button's own fill, and its state layer when that shows at all.

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { OPERA, openMap, settled, startMapApp } from './maps-support.mjs';
+import { animationsOver } from './support.mjs';
 
 let app;
 before(async () => {
@@ -24,7 +25,7 @@ test('one marker with a picture, none, and one that fails: the last two show the
   const popup = page.locator('.leaflet-popup');
   await popup.waitFor();
   await settled(app);
-  await page.waitForTimeout(300);
+  await animationsOver(page);
 
   const cards = await popup.locator('.info-card').evaluateAll((all) =>
     all.map((card) => {
