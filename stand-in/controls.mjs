@@ -18,7 +18,7 @@ export function controlRoutes(state) {
     ['DELETE', '/__control/fail', () => ((state.failures = []), ok)],
     ['POST', '/__control/reset', (ctx) => {
       const { keepTokens, with: extras = state.extras, ...sections } = ctx.body ? jsonBody(ctx) : {};
-      const data = loadFixtures(state.fixturesPath);
+      const data = loadFixtures(state.fixturesPath, state.url);
       for (const [key, value] of Object.entries(sections)) {
         if (!(key in data)) return reply(400, { error: `unknown fixture section '${key}'` });
         data[key] = value;

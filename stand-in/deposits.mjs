@@ -42,7 +42,7 @@ function fillDepositNames(data, deposit, kind) {
 function customerFor(data, given) {
   const found = data.customers.find((c) => sameValue(c.cmnd, given?.cmnd));
   if (found) return found;
-  const customer = { id: nextId(data.customers, 'id') };
+  const customer = { id: nextId(data, 'customers', data.customers, 'id') };
   for (const key of CUSTOMER_FIELDS) customer[key] = given?.[key] ?? null;
   data.customers.push(customer);
   return customer;
@@ -75,7 +75,7 @@ const depositDetail = (kind) => (ctx) => {
 
 const addDeposit = (kind) => (ctx) => {
   const body = depositBody(ctx);
-  const id = nextId(ctx.data.deposits, 'id');
+  const id = nextId(ctx.data, 'deposits', ctx.data.deposits, 'id');
   const customer = customerFor(ctx.data, body.coc.khachHang);
   const deposit = {
     id,

@@ -1,8 +1,12 @@
 // Reading the sample data: a fixtures file and the extras it names.
 import { readFileSync } from 'node:fs';
 
-export function loadFixtures(path) {
-  return JSON.parse(readFileSync(path, 'utf8'));
+const STAND_IN = '{standIn}';
+
+/** The data of a fixtures file; "{standIn}" in a text (a picture's address) becomes the stand-in's own address. */
+export function loadFixtures(path, baseUrl = '') {
+  return JSON.parse(readFileSync(path, 'utf8'), (key, value) =>
+    typeof value === 'string' && value.includes(STAND_IN) ? value.replaceAll(STAND_IN, baseUrl) : value);
 }
 
 /**

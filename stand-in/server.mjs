@@ -10,13 +10,14 @@ import { controlRoutes } from './controls.mjs';
 import { demandRoutes } from './demands.mjs';
 import { depositRoutes } from './deposits.mjs';
 import { addExtras, loadFixtures } from './fixture-data.mjs';
-import { guideRoutes } from './guide.mjs';
+import { DEFAULT_GUIDE_FIXTURES, guideRoutes } from './guide.mjs';
 import { houseRoutes } from './houses.mjs';
 import { HOST, compile, handle, logEntry, matchFailure } from './http.mjs';
 import { createHub } from './hub.mjs';
 import { landPlotRoutes } from './land-plots.mjs';
 import { deleteListing } from './listings.mjs';
 import { mapRoutes } from './maps.mjs';
+import { pictureRoutes } from './pictures.mjs';
 
 export { reply, totals, withUser } from './common.mjs';
 
@@ -61,22 +62,21 @@ export const routes = [
   ['*', '/signalr/:action', hubAction],
   ...guideRoutes,
   ...mapRoutes,
+  ...pictureRoutes,
 ];
 
 /**
  * Starts the stand-in on 127.0.0.1.
- * @param {{port?: number, fixturesPath?: string, extras?: string[], hub?: {keepAliveMs?: number, pollHoldMs?: number}}} [options]
+ * @param {{port?: number, fixturesPath?: string, guideFixturesPath?: string, extras?: string[], hub?: {keepAliveMs?: number, pollHoldMs?: number}}} [options]
  *   `extras`: names of extras of the fixtures added at the start and on every reset that names none
  * @returns {Promise<{port: number, url: string, close: () => Promise<void>}>}
  */
-export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, extras = [], hub: hubOptions = {} } = {}) {
-  const data = loadFixtures(fixturesPath);
-  const unknown = addExtras(data, extras);
-  if (unknown) throw new Error(`unknown extra '${unknown}' in ${fixturesPath}`);
+export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, guideFixturesPath = DEFAULT_GUIDE_FIXTURES, extras = [], hub: hubOptions = {} } = {}) {
   const state = {
     fixturesPath,
     extras,
-    data,
+    data: null, // read once the address is known: the fixtures may name it
+    guide: null,
     tokens: new Map(),
     log: [],
     failures: [],
@@ -128,25 +128,36 @@ export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, 
   });
   const actualPort = server.address().port;
   state.url = `http://${HOST}:${actualPort}`;
-  return {
-    port: actualPort,
-    url: `http://${HOST}:${actualPort}`,
-    close: () =>
-      new Promise((resolve) => {
-        clearTimeout(state.upTimer);
-        clearTimeout(state.hubUpTimer);
-        for (const held of [...state.held.values()]) held.drop();
-        state.hub.close();
-        server.close(() => resolve());
-        for (const socket of sockets) socket.destroy();
-      }),
-  };
+  const close = () =>
+    new Promise((resolve) => {
+      clearTimeout(state.upTimer);
+      clearTimeout(state.hubUpTimer);
+      for (const held of [...state.held.values()]) held.drop();
+      state.hub.close();
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+  try {
+    state.data = loadFixtures(fixturesPath, state.url);
+    state.guide = loadFixtures(guideFixturesPath, state.url);
+    const unknown = addExtras(state.data, extras);
+    if (unknown) throw new Error(`unknown extra '${unknown}' in ${fixturesPath}`);
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return { port: actualPort, url: state.url, close };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.STANDIN_PORT ?? 5080);
   const extras = (process.env.STANDIN_EXTRAS ?? '').split(',').filter(Boolean);
-  const standIn = await startStandIn({ port, fixturesPath: process.env.STANDIN_FIXTURES || DEFAULT_FIXTURES, extras });
+  const standIn = await startStandIn({
+    port,
+    fixturesPath: process.env.STANDIN_FIXTURES || DEFAULT_FIXTURES,
+    guideFixturesPath: process.env.STANDIN_GUIDE_FIXTURES || DEFAULT_GUIDE_FIXTURES,
+    extras,
+  });
   console.log(`stand-in listening on http://${HOST}:${standIn.port}`);
   const stop = () => standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

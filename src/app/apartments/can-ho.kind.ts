@@ -161,4 +161,6 @@ export const CAN_HO_DETAIL: DetailConfig = {
     addFailed: 'Thêm căn hộ không thành công',
   },
   addSuccess: 'anySuccess',
+  // The payment steps are asked for before the commission units, unlike the land plots.
+  lists: ['directions', 'projects', 'progress', 'units'],
 };

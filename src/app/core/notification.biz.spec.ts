@@ -62,7 +62,7 @@ describe('NotificationBiz', () => {
       ['a missing total', { DatNen: 12, CanHo: 5 }],
       ['a total as text', { ...good, CanHo: '5' }],
       ['a total that is not a number', { ...good, DatNen: NaN }],
-      ['an endless total', { ...good, NhaDatLe: Infinity }],
+      ['the finite boundary: an endless total is a number, yet no total', { ...good, NhaDatLe: Infinity }],
       ['a total as an object', { ...good, DatNen: { n: 12 } }],
     ])('%s goes no further and throws nothing; the next good message does', (_, bad) => {
       const biz = TestBed.inject(NotificationBiz);

@@ -70,6 +70,19 @@ describe('AttractionBiz', () => {
     expect(biz.listAttractions.length).toBe(1);
   });
 
+  it.each([
+    ['search', (biz: AttractionBiz) => biz.searchAttraction(biz.searchParams, false)],
+    ['category load', (biz: AttractionBiz) => biz.loadAttractionCategory()],
+  ])('a %s answered with no list fails with "Unknown error" and keeps the lists', async (_name, read) => {
+    await search(false, rows(1));
+    const done = read(biz);
+    await flush();
+    bed.http.expectOne((r) => r.url === LIST).flush({ not: 'a list' });
+    await expect(done).rejects.toMatchObject({ statusText: 'Unknown error' });
+    expect(biz.errorMessage).toBe('Unknown error');
+    expect([biz.listAttractions.length, biz.attractionCategories.length]).toEqual([1, 0]);
+  });
+
   it('maps a missing picture to "" and a row that is no object to an empty record', () => {
     const [missing, odd] = biz.mapData([{ id: 1, support_lang: 'en' }, 'x']);
     expect(missing.thumbnail).toBe('');

@@ -54,11 +54,13 @@ export abstract class GuideBiz extends BaseBiz {
   protected readonly restful = inject(RestfulProvider);
   readonly details = new DetailReads(this.restful, this, (failure) => this.keepFailure(failure));
 
-  /** The rows of an answer: a good one clears the last failure, a failed one is kept and passed on. */
+  /**
+   * The rows of an answer: a good one clears the last failure; a failed one, or an answer that is no
+   * list, is kept and passed on.
+   */
   protected readRows(request: Promise<unknown>): Promise<unknown[]> {
-    return request.then(
-      (answer) => {
-        const rows = rowsOf(answer);
+    return request.then(rowsOf).then(
+      (rows) => {
         this.errorMessage = null;
         return rows;
       },

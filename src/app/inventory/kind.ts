@@ -163,6 +163,8 @@ export interface FilterConfig {
   rowOrder: readonly string[];
   /** The master-data lists the page loads, in this order. */
   lists?: readonly OptionSource[];
+  /** An emptied number field goes back as "" rather than as its criterion's value for none. */
+  emptiedAsText?: boolean;
 }
 
 export const FILTER_LISTS: readonly OptionSource[] = ['directions', 'projects'];

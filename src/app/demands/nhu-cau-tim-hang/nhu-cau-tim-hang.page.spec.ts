@@ -73,7 +73,7 @@ describe('NhuCauTimHangPage', () => {
     ['the entry fails: the rows stay', ['ok', 'enter', 'fail'], [1], 1],
     ['the page leaves, then the load answers', ['leave', 'ok'], [], 0],
     ['the page leaves, then the load fails', ['leave', 'fail'], [], 0],
-    ['a second tap answers first; the older answer comes late', ['enter', 'ok newest', 'ok'], [2], 0],
+    ['the stale-answer guard: a second tap answers first, the older answer comes late', ['enter', 'ok newest', 'ok'], [2], 0],
     ['a search while the entry loads; the entry fails', ['search', 'fail', 'ok'], [2], 0],
     ['a search, then the page leaves and the search fails', ['ok', 'search', 'leave', 'fail'], [], 0],
     ['a search fails: the rows stay', ['ok', 'search', 'fail'], [1], 1],

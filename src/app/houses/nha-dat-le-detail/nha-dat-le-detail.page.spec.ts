@@ -112,8 +112,9 @@ describe('NhaDatLeDetail', () => {
   });
 
   it.each([
-    ['12,500', false], ['-3', false], ['1.5', false], ['1e9', true], ['abc', true], ['', false],
-  ])('the price %j fails the number pattern: %s', (price, fails) => {
+    ['commas', '12,500', false], ['a leading minus', '-3', false], ['a point', '1.5', false],
+    ['the whole text, not a part: a letter between digits', '1e9', true], ['letters', 'abc', true], ['empty, left to "required"', '', false],
+  ])('the number pattern, %s: the price %j fails it: %s', (_name, price, fails) => {
     const page = open(null);
     page.validations_form.controls['giaBan'].setValue(price);
     expect(page.validations_form.controls['giaBan'].hasError('pattern')).toBe(fails);
