@@ -275,16 +275,21 @@ test('house photos: a failed upload, a failed attach and a "javascript:" path ar
     const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), form.getByText(`Chọn hình ${k}`, { exact: true }).click()]);
     await chooser.setFiles({ name: `p${k}.png`, mimeType: 'image/png', buffer: PICTURE });
   }
-  // Slot 1's upload fails, slot 2's answers a script address, slot 3's attach is refused.
+  // One upload fails, one answers a script address, and the attach of the third is refused (the uploads
+  // run at once, so which photo meets which failure is the order they reach the service in).
   await app.control.fail({ method: 'POST', path: UPLOAD, status: 500, times: 1 });
   await app.control.fail({ method: 'POST', path: UPLOAD, status: 200, body: [{ FilePath: 'javascript:alert(1)', UploadedDateTime: '2019-01-01' }], times: 1 });
   await app.control.fail({ method: 'POST', path: ATTACH, status: 403, times: 1 });
   await app.control.clearRequests();
   await buttonOf(form, 'Cập nhật').click();
-  await told(
-    'Cập nhật thành công. Lưu hình 1 không thành công: máy chủ báo lỗi (500). ' +
-      'Lưu hình 2 không thành công: máy chủ không trả về hình dùng được. Lưu hình 3 không thành công: chỉ người tạo mới được thay đổi.',
-  );
+  const shown = await alertShown(app.page);
+  assert.match(shown.message, /^Cập nhật thành công\. /);
+  const named = [...shown.message.matchAll(/Lưu hình (\d) không thành công: ([^.]+)\./g)];
+  assert.deepEqual(named.map((m) => m[1]), ['1', '2', '3'], 'each photo named once, in slot order');
+  assert.deepEqual(named.map((m) => m[2]).sort(), [
+    'chỉ người tạo mới được thay đổi', 'máy chủ báo lỗi (500)', 'máy chủ không trả về hình dùng được',
+  ]);
+  await shown.tap('Đồng ý');
   await eventually(async () => (await form.count()) === 0);
   await settled();
   const attaches = await requestsTo('POST', ATTACH);
