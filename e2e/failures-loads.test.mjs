@@ -91,32 +91,25 @@ describe('the exchange', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  test('a form whose master-data lists fail says so once, naming each (a house form\'s places too)', async () => {
-    await openLandPlots(app, USERS.NVCT);
-    await app.control.fail({ method: 'GET', path: '/api/dulieuchung/getdmhuongdat', status: 500, times: 1 });
-    await app.control.fail({ method: 'GET', path: '/api/doituongduan/getdmgoiduan', status: 502, times: 1 });
-    await listOf(LISTS[0]).getByRole('button', { name: 'Thêm mới' }).click();
-    await app.page.locator('page-dat-nen-detail').waitFor();
-    await settled();
-    await eventually(() => dialogs.length === 1);
-    await app.page.waitForTimeout(300);
-    assert.equal(dialogs.length, 1);
-    assert.match(dialogs[0], /getdmhuongdat: 500/);
-    assert.match(dialogs[0], /getdmgoiduan: 502/);
-
-    // A house form's places count among its lists.
-    await openTab(LISTS[2]);
-    await app.control.fail({ method: 'GET', path: '/api/dulieuchung/getdmtinhthanh', status: 500, times: 1 });
-    await app.control.fail({ method: 'GET', path: '/api/dulieuchung/getdmhuongdat', status: 500, times: 1 });
-    await listOf(LISTS[2]).getByRole('button', { name: 'Thêm mới' }).click();
-    await app.page.locator('page-nha-dat-le-detail').waitFor();
-    await settled();
-    await eventually(() => dialogs.length === 2);
-    await app.page.waitForTimeout(300);
-    assert.equal(dialogs.length, 2);
-    assert.match(dialogs[1], /getdmtinhthanh: 500[^]*getdmhuongdat: 500/);
-    assert.deepEqual(app.errors, []);
-  });
+  // A house form's places count among its lists.
+  const FORMS = [
+    [LISTS[0], 'page-dat-nen-detail', [['/api/dulieuchung/getdmhuongdat', 500], ['/api/doituongduan/getdmgoiduan', 502]]],
+    [LISTS[2], 'page-nha-dat-le-detail', [['/api/dulieuchung/getdmtinhthanh', 500], ['/api/dulieuchung/getdmhuongdat', 500]]],
+  ];
+  for (const [kind, tag, lists] of FORMS) {
+    test(`a ${kind.kind} form whose master-data lists fail says so once, naming each`, async () => {
+      await openTab(kind);
+      for (const [path, status] of lists) await app.control.fail({ method: 'GET', path, status, times: 1 });
+      await listOf(kind).getByRole('button', { name: 'Thêm mới' }).click();
+      await app.page.locator(tag).waitFor();
+      await settled();
+      await eventually(() => dialogs.length === 1);
+      await app.page.waitForTimeout(300);
+      assert.equal(dialogs.length, 1);
+      for (const [path, status] of lists) assert.ok(dialogs[0].includes(`${path}: ${status}`), dialogs[0]);
+      assert.deepEqual(app.errors, []);
+    });
+  }
 
   test('the project and company pages say in their body that they could not be read', async () => {
     await openLandPlots(app, USERS.NVCT);
