@@ -61,6 +61,7 @@ for (const width of WIDTHS) {
     assert.ok(heights[1] > heights[0] && heights[1] > heights[2], `heights ${heights}`);
     assert.equal(rows[3].cells[0], 'X'.repeat(200) + '…');
     assertContiguous(rows);
+    await app.screenshot(`inventory-rows-long-texts-${width}`);
     assert.deepEqual(app.errors, []);
   });
 

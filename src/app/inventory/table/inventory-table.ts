@@ -57,7 +57,7 @@ export class InventoryTableHeader implements OnChanges {
   private readonly injector = inject(Injector);
 
   constructor() {
-    // A new width fits the titles again; the observer reports once laid out, so reading is cheap.
+    // The observer reports once laid out, so reading the titles' widths costs no extra layout.
     if (typeof ResizeObserver === 'undefined') return;
     const observer = inject(NgZone).runOutsideAngular(() => new ResizeObserver(() => this.fitTitles()));
     observer.observe(this.host);
@@ -66,9 +66,9 @@ export class InventoryTableHeader implements OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     this.oneLine = this.logined && this.columns.some((column) => column.signedInOneLine);
-    if (changes['columns'] || changes['staff'] || changes['logined']) {
-      afterNextRender({ read: () => this.fitTitles() }, { injector: this.injector });
-    }
+    // The first titles are fitted when the observer first reports, once the page is laid out anyway.
+    const changed = ['columns', 'staff', 'logined'].some((name) => changes[name] && !changes[name].firstChange);
+    if (changed) afterNextRender({ read: () => this.fitTitles() }, { injector: this.injector });
   }
 
   private fitTitles(): void {
@@ -76,14 +76,15 @@ export class InventoryTableHeader implements OnChanges {
     if (!row || !row.offsetWidth) return;
     const titles = [...row.querySelectorAll<HTMLElement>('.inv-title')];
     const room = () => Math.min(1, ...titles.map((title) => (title.scrollWidth > title.clientWidth ? title.clientWidth / title.scrollWidth : 1)));
-    row.style.setProperty('--inv-title-size', `${TITLE_SIZE}px`);
+    const setSize = (px: number) => row.style.setProperty('--inv-title-size', `${px}px`);
+    // Measured at the full size; without a size set, the row has it already.
+    const current = row.style.getPropertyValue('--inv-title-size');
+    if (current && current !== `${TITLE_SIZE}px`) setSize(TITLE_SIZE);
     let size = Math.max(TITLE_SIZE_MIN, Math.floor(TITLE_SIZE * room() * 4) / 4);
-    row.style.setProperty('--inv-title-size', `${size}px`);
+    if (size === TITLE_SIZE) return;
+    setSize(size);
     // Text does not scale quite in proportion: step down until every title fits.
-    while (size > TITLE_SIZE_MIN && room() < 1) {
-      size -= 0.25;
-      row.style.setProperty('--inv-title-size', `${size}px`);
-    }
+    while (size > TITLE_SIZE_MIN && room() < 1) setSize((size -= 0.25));
   }
 }
 

@@ -50,12 +50,15 @@ describe('the rows window range', () => {
     const { state, strategy, rows, scroll, layOut } = viewport(1000);
     // A quarter of the first rows take two lines.
     layOut((row) => (row.i % 4 === 0 ? 50 : 35));
+    // Rows that grew below the top leave the total to the next scroll.
+    expect(state.total).toBe(1000 * 35);
+    scroll(0);
     const first = state.range.end;
     const mean = (Math.ceil(first / 4) * 50 + (first - Math.ceil(first / 4)) * 35) / first;
     expect(state.total).toBeCloseTo(Math.ceil(first / 4) * 50 + (first - Math.ceil(first / 4)) * 35 + (1000 - first) * mean);
     strategy.scrollToIndex(8, 'auto'); // rows 0 and 4 are taller
     expect(state.scrolledTo).toEqual([2 * 50 + 6 * 35]);
-    scroll(0);
+    state.scrollTop = 0;
     state.scrolledTo = [];
 
     // Reversed, the measured rows are at the end; the top stays at the top.

@@ -212,6 +212,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     if (!this.topsStale) return;
     this.offset = offset + above;
+    // Rows that only grew below the top change the total height, which the next scroll sets: a
+    // new total now would check the page again, in the frame of a sort. Near the end it cannot wait.
+    const range = this.viewport?.getRenderedRange();
+    if (!above && range && range.end < this.rows.length && !this.short(range, this.clamped(this.topOf(this.rows.length)))) return;
     this.update();
     if (above) this.viewport?.scrollToOffset(this.offset);
   }
@@ -271,25 +275,41 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (!viewport) return;
     const length = this.rows.length;
     const total = this.topOf(length);
-    const size = viewport.getViewportSize();
-    viewport.setTotalContentSize(total);
-    // A shorter list pulls the scroll back, as the browser is about to.
-    const offset = Math.max(0, Math.min(this.offset, total - size));
-    const around = (buffer: number) => ({
-      start: Math.min(length, this.indexAt(offset - buffer)),
-      end: Math.min(length, this.indexAt(offset + size + buffer) + 1),
-    });
-    const needed = around(this.minBuffer);
+    viewport.setTotalContentSize(exact(total));
+    const offset = this.clamped(total);
     let range = viewport.getRenderedRange();
-    if (range.start > needed.start || range.end < needed.end || range.end > length) {
-      range = around(this.maxBuffer);
+    if (this.short(range, offset)) {
+      range = this.around(offset, this.maxBuffer);
       viewport.setRenderedRange(range);
     }
     // Placed after every change: a row above the window may have a new height or a new place.
-    viewport.setRenderedContentOffset(this.topOf(range.start));
+    viewport.setRenderedContentOffset(exact(this.topOf(range.start)));
     this.index.next(this.indexAt(offset));
   }
+
+  /** A shorter list pulls the scroll back, as the browser is about to. */
+  private clamped(total: number): number {
+    return Math.max(0, Math.min(this.offset, total - (this.viewport?.getViewportSize() ?? 0)));
+  }
+
+  private around(offset: number, buffer: number): ListRange {
+    const length = this.rows.length;
+    const size = this.viewport?.getViewportSize() ?? 0;
+    return {
+      start: Math.min(length, this.indexAt(offset - buffer)),
+      end: Math.min(length, this.indexAt(offset + size + buffer) + 1),
+    };
+  }
+
+  /** Whether the window needs to move: its rows no longer reach `minBuffer` beyond the view. */
+  private short(range: ListRange, offset: number): boolean {
+    const needed = this.around(offset, this.minBuffer);
+    return range.start > needed.start || range.end < needed.end || range.end > this.rows.length;
+  }
 }
+
+/** Sums of heights in another order differ in their last bits; that is no change of place. */
+const exact = (px: number) => Math.round(px * 1000) / 1000;
 
 function newRow(): HTMLElement {
   const element = document.createElement('div');
