@@ -3,7 +3,7 @@
 // the sort mark, the whole title in the list header, and a huge field that holds up nothing.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, openLandPlots, settled, tableRows, useFreshApp } from './support.mjs';
+import { USERS, eventually, nextFrames, openLandPlots, settled, tableRows, useFreshApp } from './support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
 let app;
@@ -86,11 +86,17 @@ for (const width of WIDTHS) {
     assertContiguous(end.rows);
     assert.ok(Math.abs(end.rows.at(-1).bottom - end.view.bottom) < 1.5, 'the last row ends at the bottom of the view');
 
-    // Back up in steps, as a user scrolls, and then to the top.
-    for (let i = 0; i < 20; i++) {
-      await viewport().evaluate((el) => el.scrollBy(0, -el.clientHeight * 3));
-      await app.page.waitForTimeout(30);
-      assertContiguous((await rowBoxes()).rows);
+    // Back up in steps, as a user scrolls, through rows never measured: each step moves the rows in
+    // view by just the step, however tall the rows rendered above them turn out.
+    for (let i = 0; i < 25; i++) {
+      const before = await rowBoxes();
+      const seen = topRow(before);
+      await viewport().evaluate((el) => el.scrollBy(0, -300));
+      await nextFrames(app.page);
+      const now = await rowBoxes();
+      const same = now.rows.find((row) => row.cells[2] === seen.cells[2]);
+      assert.ok(same && Math.abs(same.top - seen.top - 300) < 1, `step ${i}: row ${seen.cells[2]} moved from ${seen.top} to ${same?.top}; scroll ${before.scrollTop} -> ${now.scrollTop} of ${before.scrollHeight} -> ${now.scrollHeight}; rows ${before.rows[0].cells[2]}-${before.rows.at(-1).cells[2]} -> ${now.rows[0].cells[2]}-${now.rows.at(-1).cells[2]}; view ${now.view.top}`);
+      assertContiguous(now.rows);
     }
     await viewport().evaluate((el) => el.scrollTo(0, 0));
     await eventually(async () => (await rowBoxes()).rows[0]?.top === (await rowBoxes()).view.top);

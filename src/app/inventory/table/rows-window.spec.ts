@@ -6,6 +6,7 @@ import { MeasuredRowsStrategy } from './rows-window';
 function viewport(length: number) {
   const state = { scrollTop: 0, range: { start: 0, end: 0 } as ListRange, total: 0, contentOffset: 0, measured: 0, scrolledTo: [] as number[] };
   const fake = {
+    elementRef: { nativeElement: document.createElement('div') },
     getViewportSize: () => 700,
     measureScrollOffset: () => (state.measured++, state.scrollTop),
     getRenderedRange: () => state.range,
@@ -80,6 +81,18 @@ describe('the rows window range', () => {
     state.scrolledTo = [];
     layOut((row) => (row.i >= 1000 ? 70 : 45));
     expect(state.scrolledTo).toEqual([]);
+  });
+
+  it('scrolled up into rows never measured, keeps the rows shown before where the scroll put them', () => {
+    const { state, scroll, layOut } = viewport(5000);
+    scroll(35_000);
+    layOut(() => 35); // rows 988 on, as estimated
+    scroll(34_400); // the window moves up to row 970; rows 982 to 987 are in view above row 988
+    expect(state.range.start).toBe(970);
+    // Every rendered row is written afresh when the window moves; only the new ones have new heights.
+    layOut((row) => (row.i < 988 ? 50 : 35));
+    // All eighteen new rows are above row 988, the first row in view shown before.
+    expect(state.scrolledTo).toEqual([34_400 + 18 * 15]);
   });
 
   it.each([

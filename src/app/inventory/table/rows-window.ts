@@ -190,11 +190,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   /**
    * Heights of rendered rows as laid out, with the index each was rendered at. Rows that changed
-   * above the one at the top of the view move the scroll by as much, so the view stays still.
+   * above the first row in view whose height was known move the scroll by as much, so what the
+   * user saw stays still; where every row in view is new, the row at the top stays.
    */
   measured(sizes: readonly { row: object; index: number; height: number }[]): void {
     const offset = this.viewport ? this.viewport.measureScrollOffset() : this.offset;
-    const top = this.indexAt(offset);
+    const changed = new Set(sizes.filter((size) => this.heights.get(size.row) !== size.height).map((size) => size.row));
+    const top = this.anchor(offset, changed);
     const estimate = this.estimate;
     // Only the rows from the top set the estimate: one set farther down would move the rows above.
     if (!this.estimated && sizes.some((size) => size.index === 0)) {
@@ -217,7 +219,19 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const range = this.viewport?.getRenderedRange();
     if (!above && range && range.end < this.rows.length && !this.short(range, this.clamped(this.topOf(this.rows.length)))) return;
     this.update();
-    if (above) this.viewport?.scrollToOffset(this.offset);
+    if (above) this.scrollTo(this.offset);
+  }
+
+  /**
+   * Scrolls to an offset beyond the end the page has yet: the viewport's spacer takes its new
+   * height at the next check, and the browser would cut the scroll at the old end.
+   */
+  private scrollTo(offset: number): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const spacer = (viewport.elementRef.nativeElement as HTMLElement).querySelector<HTMLElement>('.cdk-virtual-scroll-spacer');
+    if (spacer) spacer.style.height = `${exact(this.topOf(this.rows.length))}px`;
+    viewport.scrollToOffset(offset);
   }
 
   onContentScrolled(): void {
@@ -236,6 +250,14 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.topOf(index), behavior);
+  }
+
+  /** The first row in view whose height is not new (`fresh`), or the row at the top where all are. */
+  private anchor(offset: number, fresh: ReadonlySet<object>): number {
+    const first = this.indexAt(offset);
+    const bottom = offset + (this.viewport?.getViewportSize() ?? 0);
+    for (let i = first; i < this.rows.length && this.tops[i] < bottom; i++) if (!fresh.has(this.rows[i])) return i;
+    return first;
   }
 
   private heightOf(row: object): number {
