@@ -229,6 +229,7 @@ test('a field of 100,000 characters shows cut in the list at once, sorts, and op
   const typed = Date.now();
   await form.locator('ion-item[data-field="soLo"] input').fill('77');
   assert.ok(Date.now() - typed < 1000);
+  await app.page.waitForTimeout(500); // the page's entrance
   await app.screenshot('inventory-rows-huge-field-form');
   assert.deepEqual(app.errors, []);
 });
