@@ -142,6 +142,8 @@ export interface ColumnDef {
   width: { staff: number; other: number };
   /** Long unbroken texts (ids): one line, cut with an ellipsis, the whole text in the cell's title. */
   oneLine?: boolean;
+  /** Signed in, the header keeps this title, and so every title, on one line. */
+  signedInOneLine?: boolean;
 }
 
 export interface ListConfig {
