@@ -38,6 +38,8 @@ export function controls(baseUrl) {
     clearFailures: () => call('DELETE', '/fail'),
     reset: (overrides) => call('POST', '/reset', overrides),
     push: (totals) => call('POST', '/hub/push', totals),
+    /** What "SelfGetAmountTrigger" and "OtherGetAmountTrigger" answer from now on (none: the counts). */
+    triggerTotals: (payload) => call('POST', '/hub/trigger-totals', payload),
     invocations: () => call('GET', '/hub/invocations'),
     connections: () => call('GET', '/hub/connections'),
     down: (ms) => call('POST', '/down', ms === undefined ? undefined : { ms }),

@@ -155,7 +155,12 @@ function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: s
             connection
               .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
               .done(() => resolve(describe()))
-              .fail((err: unknown) => reject(err));
+              .fail((err: unknown) => {
+                // A start refused half-way (a negotiate answer it cannot use) leaves the connection
+                // "connecting", and every later start would get the same refusal: end it first.
+                connection.stop();
+                reject(err);
+              });
           } catch (err) {
             reject(err);
           }
