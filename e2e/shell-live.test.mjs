@@ -73,7 +73,7 @@ describe('tabs', () => {
     await tab('Căn hộ').click();
     await answered();
     assert.deepEqual(await badges(), [null, null, null]);
-    await app.control.push(grown([2, 4, -3]));
+    await app.control.push(grown([2, 4, -1]));
     await eventually(async () => JSON.stringify(await badges()) === JSON.stringify(['2', null, null]));
     // The apartments were seen; the others wait for their tab.
     assert.deepEqual(JSON.parse(await app.page.evaluate(() => localStorage.getItem('amount'))), grown([0, 4, 0]));
