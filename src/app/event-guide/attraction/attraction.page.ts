@@ -29,6 +29,7 @@ import { AttractionBiz, DEFAULT_CATEGORY, setParam } from '../attraction.biz';
 import { AttractionDetailPage } from '../attraction-detail/attraction-detail.page';
 import { AttractionCategory, AttractionItem } from '../guide-records';
 import { AppEvents } from '../../core/app-events';
+import { GrowingList, ListEndDirective } from '../growing-list';
 import { ItemAttractionComponent } from '../item-attraction/item-attraction.component';
 
 addIcons({ search });
@@ -58,6 +59,7 @@ interface InfiniteEvent {
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListEndDirective,
     ItemAttractionComponent,
     TranslatePipe,
   ],
@@ -79,6 +81,8 @@ export class AttractionPage implements OnInit {
   keywords = '';
   filterModel: string[] | null = null;
   attractions: AttractionItem[] = [];
+  /** The cards on the page: a long list comes a screenful at a time as the user scrolls down. */
+  readonly shown = new GrowingList<AttractionItem>();
   tempInitialAttraction: AttractionItem[] | null = null;
   enable = true;
   isStopLoader = true;

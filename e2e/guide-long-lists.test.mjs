@@ -1,0 +1,71 @@
+// The guide's event and attraction lists with 20,000 records: a screenful of cards comes at once,
+// the page stays responsive, and more cards come as the user scrolls down.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import { eventually, settled } from './support.mjs';
+import { freshStart, openGuide, startGuideApp } from './guide-support.mjs';
+
+const MANY = 20_000;
+let app;
+before(async () => {
+  app = await startGuideApp();
+});
+after(() => app?.close());
+beforeEach(async () => {
+  await app.control.reset();
+  await freshStart(app);
+  app.errors.length = 0;
+});
+
+const events = Array.from({ length: MANY }, (_, i) => ({
+  id: i + 1, support_lang: 'vi;en', title_en: `Event ${i + 1}`, title_vi: `Sự kiện ${i + 1}`, place_en: `Place ${i + 1}`,
+  fromdate: '2030-06-12', todate: '2030-06-16', times: '19h30', lat: 16.06, long: 108.22, thumb: '',
+}));
+const attractions = Array.from({ length: MANY }, (_, i) => ({
+  id: 100_000 + i, categoryid: '1038', support_lang: 'vi;en', name_en: `Sight ${i + 1}`, name_vi: `Điểm ${i + 1}`,
+  desc_en: `Description ${i + 1}`, lat: 16.06, long: 108.22, thumb: '',
+}));
+
+/** The longest stretch, in ms, in which the page painted no frame, measured from now until `stop` resolves. */
+async function longestFrameGap(page, stop) {
+  await page.evaluate(() => {
+    window.__gaps = { last: performance.now(), max: 0, on: true };
+    const tick = (t) => {
+      const g = window.__gaps;
+      g.max = Math.max(g.max, t - g.last);
+      g.last = t;
+      if (g.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await stop();
+  return page.evaluate(() => ((window.__gaps.on = false), window.__gaps.max));
+}
+
+for (const [name, path, body, open, card, first, next] of [
+  ['event', '/guide/events', events, 'EventPage', 'page-event item-event', 'Event 1', 'Event 31'],
+  ['attraction', '/guide/attractions', attractions, 'AttractionPage', 'page-tourist-attraction item-attraction', 'Sight 1', 'Sight 31'],
+]) {
+  test(`the ${name} list of ${MANY} records shows a screenful at once and more on scrolling`, async () => {
+    const { page } = app;
+    await app.control.fail({ path, status: 200, body });
+    const cards = page.locator(card);
+    const gap = await longestFrameGap(page, async () => {
+      await openGuide(app, open, card.split(' ')[0]);
+      await cards.first().waitFor();
+    });
+    assert.ok(gap < 1000, `no frame for ${Math.round(gap)} ms`);
+    const shown = await cards.count();
+    assert.ok(shown > 0 && shown <= 60, `${shown} cards on the page`);
+    assert.match(await cards.first().innerText(), new RegExp(first));
+    await app.screenshot(`guide-long-${name}-list`);
+
+    // Scrolling to the end of the cards brings the next ones.
+    await cards.last().scrollIntoViewIfNeeded();
+    await eventually(async () => (await cards.count()) > shown);
+    await page.getByText(next, { exact: true }).scrollIntoViewIfNeeded();
+    await settled(app);
+    assert.ok((await cards.count()) < 200);
+    assert.deepEqual(app.errors, []);
+  });
+}
