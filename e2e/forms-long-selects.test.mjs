@@ -16,12 +16,18 @@ beforeEach(async () => {
 /** Opens the project picker, finds "Dự án 19999" by typing and takes it; the picker opens within a second. */
 async function pickProject(root) {
   const { page } = app;
-  const started = Date.now();
-  await root.locator('ion-item[data-field="duAnId"] .field-picker').click();
+  // Timed in the page, from the tap until the picker lists its first options.
+  const openedIn = await root.locator('ion-item[data-field="duAnId"] .field-picker').evaluate(
+    (button) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const listed = () => (document.querySelector('ion-modal kit-option-picker ion-item') ? resolve(performance.now() - started) : requestAnimationFrame(listed));
+        button.click();
+        requestAnimationFrame(listed);
+      }),
+  );
+  assert.ok(openedIn < 1000, `the picker took ${Math.round(openedIn)} ms`);
   const picker = page.locator('ion-modal kit-option-picker');
-  await picker.locator('ion-item').first().waitFor();
-  const openedIn = Date.now() - started;
-  assert.ok(openedIn < 1000, `the picker took ${openedIn} ms`);
   assert.ok((await picker.locator('ion-item').count()) <= 51, 'only the first matches are listed');
   await picker.locator('ion-searchbar input').fill('dự án 19999');
   await eventually(async () => (await picker.locator('ion-item').allInnerTexts()).join('|') === 'Dự án 19999');
