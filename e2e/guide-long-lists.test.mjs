@@ -69,3 +69,36 @@ for (const [name, path, body, open, card, first, next] of [
     assert.deepEqual(app.errors, []);
   });
 }
+
+test(`a category list of ${MANY} opens a picker with a search within a second; its OK searches the chosen ones`, async () => {
+  const { page } = app;
+  const categories = Array.from({ length: MANY }, (_, i) => ({ id: `c${i + 1}`, support_lang: 'vi;en', catname_en: `Kind ${i + 1}`, catname_vi: `Loại ${i + 1}` }));
+  await app.control.fail({ path: '/guide/attraction-categories', status: 200, body: categories });
+  await openGuide(app, 'AttractionPage', 'page-tourist-attraction');
+  const bar = page.locator('page-tourist-attraction .tlbar-filter-sort .category-picker');
+  const openedIn = await bar.evaluate(
+    (button) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const listed = () => (document.querySelector('ion-modal kit-option-picker ion-item') ? resolve(performance.now() - started) : requestAnimationFrame(listed));
+        button.click();
+        requestAnimationFrame(listed);
+      }),
+  );
+  assert.ok(openedIn < 1000, `the picker took ${Math.round(openedIn)} ms`);
+  const picker = page.locator('ion-modal kit-option-picker');
+  await picker.locator('ion-searchbar input').fill('kind 19999');
+  await eventually(async () => (await picker.locator('ion-item').allInnerTexts()).join('|') === 'Kind 19999');
+  await picker.locator('ion-item', { hasText: 'Kind 19999' }).click();
+  await picker.locator('ion-searchbar input').fill('kind 7');
+  await picker.locator('ion-item', { hasText: /^Kind 7$/ }).click();
+  await app.screenshot('guide-long-category-picker');
+  await app.control.clearRequests();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await eventually(async () => (await picker.count()) === 0);
+  const searched = async () => (await app.control.requests()).filter((r) => r.path === '/guide/attractions' && r.method === 'GET' && r.query.category);
+  await eventually(async () => (await searched()).length === 1);
+  assert.equal((await searched())[0].query.category, 'c7;c19999');
+  assert.equal((await bar.innerText()).trim(), 'Kind 7, Kind 19999');
+  assert.deepEqual(app.errors, []);
+});

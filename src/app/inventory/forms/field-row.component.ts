@@ -8,10 +8,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EmptyAsTextDirective } from './empty-as-text.directive';
 import { KitModals } from '../../core/kit/modals';
-import { SelectOption, labelOf, sameChoice } from './options';
+import { LONG_LIST, SelectOption, labelOf, sameChoice } from './options';
 
-/** Selects with more options than this open a picker with a search. */
-export const LONG_LIST = 200;
 
 let picker: Promise<typeof import('./option-picker.component')> | null = null;
 function loadPicker(): Promise<typeof import('./option-picker.component')> {

@@ -30,7 +30,8 @@ export function matchingOptions(options: readonly SelectOption[], typed: string,
 
 /**
  * The picker of a select with a long list: a search over its labels and the first matches, so it
- * opens at once however many options there are. Dismissed with `{ value }` when one is chosen.
+ * opens at once however many options there are. Dismissed with `{ value }` when one is chosen, or,
+ * with `multiple`, with the list of chosen values when its OK is tapped.
  */
 @Component({
   selector: 'kit-option-picker',
@@ -39,9 +40,14 @@ export function matchingOptions(options: readonly SelectOption[], typed: string,
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="cancel()">Cancel</ion-button>
+        <ion-buttons slot="start">
+          <ion-button (click)="cancel()">{{ cancelText }}</ion-button>
         </ion-buttons>
+        @if (multiple) {
+          <ion-buttons slot="end">
+            <ion-button (click)="confirm()">{{ okText }}</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar [placeholder]="placeholder" [debounce]="150" (ionInput)="typed.set($event.detail.value ?? '')" />
@@ -55,8 +61,11 @@ export function matchingOptions(options: readonly SelectOption[], typed: string,
           </ion-item>
         }
         @for (option of matches().shown; track $index) {
-          <ion-item button [detail]="false" [class.picker-chosen]="isChosen(option)" (click)="choose(option.value)">
+          <ion-item button [detail]="false" [class.picker-chosen]="isChosen(option)" (click)="multiple ? toggle(option) : choose(option.value)">
             <ion-label>{{ option.label }}</ion-label>
+            @if (multiple && isChosen(option)) {
+              <span slot="end" class="picker-mark">✓</span>
+            }
           </ion-item>
         }
       </ion-list>
@@ -67,6 +76,7 @@ export function matchingOptions(options: readonly SelectOption[], typed: string,
   `,
   styles: `
     .picker-chosen { --color: var(--ion-color-primary); font-weight: 600; }
+    .picker-mark { color: var(--ion-color-primary); font-weight: 600; }
     .picker-more { text-align: center; color: var(--ion-color-medium); font-size: 0.9rem; }
   `,
 })
@@ -78,12 +88,35 @@ export class OptionPickerComponent {
   @Input() options: readonly SelectOption[] = [];
   @Input() chosen: unknown = '';
   @Input() emptyOption?: string;
+  /** A multiple choice: `chosen` is a list, taps toggle, OK hands the list back. */
+  @Input() multiple = false;
+  @Input() cancelText = 'Cancel';
+  @Input() okText = 'Ok';
 
   readonly typed = signal('');
   readonly matches = computed(() => matchingOptions(this.options, this.typed()));
+  private picked: unknown[] | null = null;
+
+  private get chosenList(): unknown[] {
+    this.picked ??= Array.isArray(this.chosen) ? [...this.chosen] : [];
+    return this.picked;
+  }
 
   isChosen(option: SelectOption): boolean {
-    return sameChoice(option.value, this.chosen);
+    return this.multiple ? this.chosenList.some((v) => sameChoice(v, option.value)) : sameChoice(option.value, this.chosen);
+  }
+
+  toggle(option: SelectOption): void {
+    const list = this.chosenList;
+    const at = list.findIndex((v) => sameChoice(v, option.value));
+    if (at >= 0) list.splice(at, 1);
+    else list.push(option.value);
+  }
+
+  /** The chosen values in the list's order, as a multiple select hands them over. */
+  confirm(): void {
+    const chosen = this.chosenList;
+    this.choose(this.options.filter((o) => chosen.some((v) => sameChoice(v, o.value))).map((o) => o.value));
   }
 
   choose(value: unknown): void {
