@@ -2,7 +2,7 @@
 // within a second, and the option found by typing is the one the form sends.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { USERS, eventually, nextFrames, openLandPlots, settled, useFreshApp } from './support.mjs';
+import { USERS, eventually, nextFrames, openLandPlots, settled, tapUntilShown, useFreshApp } from './support.mjs';
 import { depositSteps } from './deposits-support.mjs';
 
 const current = useFreshApp({ before, after, beforeEach });
@@ -16,16 +16,7 @@ beforeEach(async () => {
 /** Opens the project picker, finds "Dự án 19999" by typing and takes it; the picker opens within a second. */
 async function pickProject(root) {
   const { page } = app;
-  // Timed in the page, from the tap until the picker lists its first options.
-  const openedIn = await root.locator('ion-item[data-field="duAnId"] .field-picker').evaluate(
-    (button) =>
-      new Promise((resolve) => {
-        const started = performance.now();
-        const listed = () => (document.querySelector('ion-modal kit-option-picker ion-item') ? resolve(performance.now() - started) : requestAnimationFrame(listed));
-        button.click();
-        requestAnimationFrame(listed);
-      }),
-  );
+  const openedIn = await tapUntilShown(root.locator('ion-item[data-field="duAnId"] .field-picker'), 'ion-modal kit-option-picker ion-item');
   assert.ok(openedIn < 1000, `the picker took ${Math.round(openedIn)} ms`);
   const picker = page.locator('ion-modal kit-option-picker');
   assert.ok((await picker.locator('ion-item').count()) <= 51, 'only the first matches are listed');

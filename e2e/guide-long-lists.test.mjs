@@ -2,19 +2,14 @@
 // the page stays responsive, and more cards come as the user scrolls down.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { eventually, settled } from './support.mjs';
-import { freshStart, openGuide, startGuideApp } from './guide-support.mjs';
+import { eventually, settled, tapUntilShown } from './support.mjs';
+import { openGuide, useGuideApp } from './guide-support.mjs';
 
 const MANY = 20_000;
+const current = useGuideApp({ before, after, beforeEach });
 let app;
-before(async () => {
-  app = await startGuideApp();
-});
-after(() => app?.close());
-beforeEach(async () => {
-  await app.control.reset();
-  await freshStart(app);
-  app.errors.length = 0;
+beforeEach(() => {
+  app = current();
 });
 
 const events = Array.from({ length: MANY }, (_, i) => ({
@@ -76,15 +71,7 @@ test(`a category list of ${MANY} opens a picker with a search within a second; i
   await app.control.fail({ path: '/guide/attraction-categories', status: 200, body: categories });
   await openGuide(app, 'AttractionPage', 'page-tourist-attraction');
   const bar = page.locator('page-tourist-attraction .tlbar-filter-sort .category-picker');
-  const openedIn = await bar.evaluate(
-    (button) =>
-      new Promise((resolve) => {
-        const started = performance.now();
-        const listed = () => (document.querySelector('ion-modal kit-option-picker ion-item') ? resolve(performance.now() - started) : requestAnimationFrame(listed));
-        button.click();
-        requestAnimationFrame(listed);
-      }),
-  );
+  const openedIn = await tapUntilShown(bar, 'ion-modal kit-option-picker ion-item');
   assert.ok(openedIn < 1000, `the picker took ${Math.round(openedIn)} ms`);
   const picker = page.locator('ion-modal kit-option-picker');
   await picker.locator('ion-searchbar input').fill('kind 19999');

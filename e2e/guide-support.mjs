@@ -35,6 +35,21 @@ export function startGuideApp({ contextOptions = {}, ...options } = {}) {
   return startApp({ ...options, settings, contextOptions: { timezoneId: ZONE, ...contextOptions } });
 }
 
+/** One guide app for a test file, opened afresh before each test with the stand-in reset; `app()` gives it. */
+export function useGuideApp({ before, after, beforeEach }) {
+  let app;
+  before(async () => {
+    app = await startGuideApp();
+  });
+  after(() => app?.close());
+  beforeEach(async () => {
+    await app.control.reset();
+    await reopen(app);
+    app.errors.length = 0;
+  });
+  return () => app;
+}
+
 /** The guide's record positions as the sample data holds them. */
 export const positionOf = (kind, id) => {
   const record = FIXTURES[kind].find((r) => r.id === id);

@@ -3,18 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { USERS, settled, tableRows } from './support.mjs';
-import { freshStart, openGuide, startGuideApp } from './guide-support.mjs';
+import { freshStart, openGuide, useGuideApp } from './guide-support.mjs';
 import { demandList, openDemands } from './demands-support.mjs';
 
+const current = useGuideApp({ before, after, beforeEach });
 let app;
-before(async () => {
-  app = await startGuideApp();
-});
-after(() => app?.close());
-beforeEach(async () => {
-  await app.control.reset();
-  await freshStart(app);
-  app.errors.length = 0;
+beforeEach(() => {
+  app = current();
 });
 
 /** Taps twice in a row, then waits until whatever the taps opened is in front. */

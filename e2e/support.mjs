@@ -105,6 +105,20 @@ export async function startApp({ storage = {}, viewport = { width: 390, height: 
   };
 }
 
+/** Taps the element and resolves with the milliseconds until `selector` is in the page, timed in the page itself. */
+export function tapUntilShown(locator, selector) {
+  return locator.evaluate(
+    (element, wanted) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const shown = () => (document.querySelector(wanted) ? resolve(performance.now() - started) : requestAnimationFrame(shown));
+        element.click();
+        requestAnimationFrame(shown);
+      }),
+    selector,
+  );
+}
+
 /** Waits two frames, so what a tap set off in the next frame's checks is on the page. */
 export const nextFrames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
