@@ -30,6 +30,7 @@ export function controlRoutes(state) {
       state.log = [];
       state.failures = [];
       state.invocations = [];
+      state.triggerTotals = undefined;
       state.uploads.clear();
       for (const held of [...state.held.values()]) held.drop();
       setDown(state, false);
@@ -42,6 +43,8 @@ export function controlRoutes(state) {
       state.hub.sendToAll('GetAmount', 'getAmountFire', [payload]);
       return { ok: true, connections: state.hub.list().length };
     }],
+    // What the triggers answer from now on, whatever it holds; without a body the counts again.
+    ['POST', '/__control/hub/trigger-totals', (ctx) => ((state.triggerTotals = ctx.body ? jsonBody(ctx) : undefined), ok)],
     ['GET', '/__control/hub/invocations', () => state.invocations],
     ['DELETE', '/__control/hub/invocations', () => ((state.invocations = []), ok)],
     ['GET', '/__control/hub/connections', () => {

@@ -191,6 +191,8 @@ export interface ControlDef {
   /** The row field that an existing record fills the control from. */
   from: string;
   pattern?: PatternRule;
+  /** The value is an amount from 0 to 10^15; the message of one out of range. */
+  amount?: string;
 }
 
 export interface MessageDef {
