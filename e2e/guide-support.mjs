@@ -40,6 +40,7 @@ export function useGuideApp({ before, after, beforeEach }) {
   beforeEach(async () => {
     await app.control.reset();
     await freshStart(app);
+    app.errors.length = 0;
   });
   return () => app;
 }

@@ -93,13 +93,13 @@ describe('tabs', () => {
     assert.equal(await loads(), loaded + 4, 'a tap after another tab enters without a refresh');
   });
 
-  test('badges show growth on the tabs not selected, with its sign, and none on a zero', async () => {
+  test('badges show growth on the tabs not selected, and none on a zero or a shrunk total', async () => {
     const asks = await triggers();
     await tab('Căn hộ').click();
     await answered(asks + 1);
     assert.deepEqual(await badges(), [null, null, null]);
-    await push(grown([2, 4, -3]));
-    await eventually(async () => JSON.stringify(await badges()) === JSON.stringify(['2', null, '-3']));
+    await push(grown([2, 4, -1]));
+    await eventually(async () => JSON.stringify(await badges()) === JSON.stringify(['2', null, null]));
     // The apartments were seen; the others wait for their tab.
     assert.deepEqual(JSON.parse(await app.page.evaluate(() => localStorage.getItem('amount'))), grown([0, 4, 0]));
     await app.screenshot('shell-badges');

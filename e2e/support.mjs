@@ -39,6 +39,8 @@ export function controls(baseUrl) {
     clearFailures: () => call('DELETE', '/fail'),
     reset: (overrides) => call('POST', '/reset', overrides),
     push: (totals) => call('POST', '/hub/push', totals),
+    /** What "SelfGetAmountTrigger" and "OtherGetAmountTrigger" answer from now on (none: the counts). */
+    triggerTotals: (payload) => call('POST', '/hub/trigger-totals', payload),
     invocations: () => call('GET', '/hub/invocations'),
     connections: () => call('GET', '/hub/connections'),
     down: (ms) => call('POST', '/down', ms === undefined ? undefined : { ms }),
@@ -132,6 +134,20 @@ export async function pushed(page, selector) {
   // A pushed page stays invisible until its push animation starts.
   await page.locator(`${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`).waitFor();
   await animationsOver(page);
+}
+
+/** Taps the element and resolves with the milliseconds until `selector` is in the page, timed in the page itself. */
+export function tapUntilShown(locator, selector) {
+  return locator.evaluate(
+    (element, wanted) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const shown = () => (document.querySelector(wanted) ? resolve(performance.now() - started) : requestAnimationFrame(shown));
+        element.click();
+        requestAnimationFrame(shown);
+      }),
+    selector,
+  );
 }
 
 /** Waits two frames, so what a tap set off in the next frame's checks is on the page. */

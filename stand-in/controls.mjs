@@ -30,6 +30,7 @@ export function controlRoutes(state) {
       state.log = [];
       state.failures = [];
       state.invocations = [];
+      state.triggerTotals = undefined;
       state.uploads.clear();
       for (const held of [...state.held.values()]) held.drop();
       setDown(state, false);
@@ -42,6 +43,8 @@ export function controlRoutes(state) {
       state.hub.sendToAll('GetAmount', 'getAmountFire', [payload]);
       return { ok: true, connections: state.hub.list().length };
     }],
+    // What the triggers answer from now on, whatever it holds; without a body the counts again.
+    ['POST', '/__control/hub/trigger-totals', (ctx) => ((state.triggerTotals = ctx.body ? jsonBody(ctx) : undefined), ok)],
     ['GET', '/__control/hub/invocations', () => state.invocations],
     ['DELETE', '/__control/hub/invocations', () => ((state.invocations = []), ok)],
     ['GET', '/__control/hub/connections', () => {
@@ -88,25 +91,20 @@ export function controlRoutes(state) {
   ];
 }
 
-function setHubDown(state, down, ms) {
-  clearTimeout(state.hubUpTimer);
-  state.hubDown = down;
+// The whole service ("down") or only its hub ("hubDown"), for `ms` or until told otherwise.
+const OUTAGES = { down: 'upTimer', hubDown: 'hubUpTimer' };
+
+function setOutage(state, flag, down, ms) {
+  const timer = OUTAGES[flag];
+  clearTimeout(state[timer]);
+  state[flag] = down;
   if (!down) return;
   state.hub.dropAll();
   if (Number.isFinite(ms) && ms > 0) {
-    state.hubUpTimer = setTimeout(() => (state.hubDown = false), ms);
-    state.hubUpTimer.unref();
+    state[timer] = setTimeout(() => (state[flag] = false), ms);
+    state[timer].unref();
   }
 }
 
-function setDown(state, down, ms) {
-  clearTimeout(state.upTimer);
-  state.down = down;
-  if (!down) return;
-  state.hub.dropAll();
-  if (Number.isFinite(ms) && ms > 0) {
-    state.upTimer = setTimeout(() => (state.down = false), ms);
-    state.upTimer.unref();
-  }
-}
-
+const setDown = (state, down, ms) => setOutage(state, 'down', down, ms);
+const setHubDown = (state, down, ms) => setOutage(state, 'hubDown', down, ms);

@@ -92,8 +92,8 @@ export async function startStandIn({ port = 0, fixturesPath = DEFAULT_FIXTURES, 
   state.control = compile(controlRoutes(state));
   state.hub = createHub({ ...hubOptions, onInvoke: (call) => state.invocations.push(call) });
   state.hub.define('GetAmount', {
-    SelfGetAmountTrigger: ({ caller }) => caller('getAmountFire', [totals(state.data.listings)]),
-    OtherGetAmountTrigger: ({ all }) => all('getAmountFire', [totals(state.data.listings)]),
+    SelfGetAmountTrigger: ({ caller }) => caller('getAmountFire', [state.triggerTotals ?? totals(state.data.listings)]),
+    OtherGetAmountTrigger: ({ all }) => all('getAmountFire', [state.triggerTotals ?? totals(state.data.listings)]),
   });
 
   const sockets = new Set();

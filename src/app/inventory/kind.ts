@@ -142,6 +142,8 @@ export interface ColumnDef {
   width: { staff: number; other: number };
   /** Long unbroken texts (ids): one line, cut with an ellipsis, the whole text in the cell's title. */
   oneLine?: boolean;
+  /** Signed in, the header keeps this title, and so every title, on one line. */
+  signedInOneLine?: boolean;
 }
 
 export interface ListConfig {
@@ -189,6 +191,8 @@ export interface ControlDef {
   /** The row field that an existing record fills the control from. */
   from: string;
   pattern?: PatternRule;
+  /** The value is an amount from 0 to 10^15; the message of one out of range. */
+  amount?: string;
 }
 
 export interface MessageDef {

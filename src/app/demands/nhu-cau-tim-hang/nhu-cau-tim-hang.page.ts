@@ -11,6 +11,7 @@ import { BroadCastService } from '../../core/broadcast.service';
 import { callHotline } from '../../core/dialogs';
 import { Helper, LoadingTicket } from '../../core/helper';
 import { KitModals } from '../../core/kit/modals';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { injectPageLoadings } from '../../core/page-loadings';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
@@ -44,6 +45,7 @@ export class NhuCauTimHangPage implements OnInit {
   private readonly helper = inject(Helper);
   private readonly modalCtrl = inject(KitModals);
   private readonly phoneCall = inject(PhoneCallAdapter);
+  private readonly opening = new OneAtATime();
   private readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
   private readonly destroyRef = inject(DestroyRef);
   private readonly loadFailures = inject(LOAD_FAILURES);
@@ -196,8 +198,12 @@ export class NhuCauTimHangPage implements OnInit {
 
   // --- Taps -------------------------------------------------------------------------------------
 
+  /** While the form is being opened, further taps (a double tap) open nothing. */
   onItemTappedByNewProduct(row: NhuCauTimHangModel | null): void {
-    this.helper.pushPageInActiveNavWithObject(NhuCauTimHangDetailPage, row ?? null);
+    const nav = this.helper.getActiveNav();
+    void this.opening.run(() =>
+      nav ? nav.push(NhuCauTimHangDetailPage, { object: row ?? null }) : Promise.reject(new Error('No navigation stack is attached')),
+    );
   }
 
   callPhone(): void {

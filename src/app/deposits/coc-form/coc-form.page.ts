@@ -38,6 +38,7 @@ import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin
 import { dateText, instantText, pickerDay, withPickedDay } from './payment-date';
 import { callHotline, confirmDelete } from '../../core/dialogs';
 import { textOf as text } from '../../core/text';
+import { AMOUNT_ERROR, amountInRange } from '../../inventory/forms/value-rules';
 
 addIcons({ call });
 
@@ -158,6 +159,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
       const validators: ValidatorFn[] = [Validators.required];
       const pattern = this.kind.patterns[name];
       if (pattern) validators.push(Validators.pattern(pattern.regex));
+      if (this.kind.amounts[name]) validators.push(amountInRange);
       controls[name] = new FormControl(initial[name], validators);
     }
     return new FormGroup(controls);
@@ -264,6 +266,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     if (!control || !control.invalid || !(control.dirty || control.touched)) return '';
     if (control.hasError('required')) return this.validation_messages[field.control] ?? '';
     if (control.hasError('pattern')) return this.kind.patterns[field.control]?.message ?? '';
+    if (control.hasError(AMOUNT_ERROR)) return this.kind.amounts[field.control] ?? '';
     return '';
   }
 

@@ -35,6 +35,7 @@ import { FieldHeadingComponent } from '../forms/field-heading.component';
 import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
 import { MasterDataLists, SelectOption } from '../forms/options';
 import { DETAIL_LISTS, DetailConfig, DetailFieldDef, FormSignedIn, MessageDef, RoleColumn } from '../kind';
+import { AMOUNT_ERROR, amountInRange } from '../forms/value-rules';
 import { callHotline, confirmDelete } from '../../core/dialogs';
 import { textOf } from '../../core/text';
 
@@ -56,11 +57,12 @@ function formUser(signedIn: FormSignedIn): { userId?: string; token?: string; ro
   return { userId: String(user.Id ?? ''), token: user.Token, roles: Array.isArray(user.Roles) ? user.Roles : [] };
 }
 
-/** The kind's messages, with each pattern's message after the control's own. */
+/** The kind's messages, with each pattern's and range's message after the control's own. */
 function withPatternMessages(config: DetailConfig): Record<string, MessageDef[]> {
   const messages = { ...config.messages };
   for (const c of config.controls) {
     if (c.pattern) messages[c.name] = [...(messages[c.name] ?? []), { type: 'pattern', message: c.pattern.message }];
+    if (c.amount) messages[c.name] = [...(messages[c.name] ?? []), { type: AMOUNT_ERROR, message: c.amount }];
   }
   return messages;
 }
@@ -165,7 +167,11 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.validations_form = new FormGroup(
       Object.fromEntries(
         config.controls.map((c) => {
-          const validators = [...(c.required ? [Validators.required] : []), ...(c.pattern ? [Validators.pattern(c.pattern.regex)] : [])];
+          const validators = [
+            ...(c.required ? [Validators.required] : []),
+            ...(c.pattern ? [Validators.pattern(c.pattern.regex)] : []),
+            ...(c.amount ? [amountInRange] : []),
+          ];
           return [c.name, new FormControl(c.initial, validators)];
         }),
       ),
@@ -264,7 +270,11 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   /** The error lines of a field whose messages show, else null. */
   errorLines(field: DetailFieldDef): string[] | null {
-    return this.messagesShown(field) ? this.activeMessages(field) : null;
+    if (this.messagesShown(field)) return this.activeMessages(field);
+    // An amount out of range is told wherever its input shows, even where the role table hides its other messages.
+    if (!this.itemShown(field) || this.readOnlyRow(field)) return null;
+    const refused = this.activeMessages(field, AMOUNT_ERROR);
+    return refused.length ? refused : null;
   }
 
   unitOf(field: DetailFieldDef): { control: AbstractControl; options: SelectOption[]; placeholder: string; name: string } | null {
@@ -276,11 +286,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     return field.messagesKey !== undefined && this.getPerrmissionRole(field.messagesKey);
   }
 
-  /** The messages of a control that fail now and that the user has changed or left. */
-  activeMessages(field: DetailFieldDef): string[] {
+  /** The messages (of one error type, if given) of a control that fail now and that the user has changed or left. */
+  activeMessages(field: DetailFieldDef, only?: string): string[] {
     const control = this.control(field);
     if (!control.dirty && !control.touched) return [];
-    return (this.validation_messages[field.control] ?? []).filter((m) => control.hasError(m.type)).map((m) => m.message);
+    return (this.validation_messages[field.control] ?? [])
+      .filter((m) => (only === undefined || m.type === only) && control.hasError(m.type))
+      .map((m) => m.message);
   }
 
   /**

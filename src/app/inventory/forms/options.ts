@@ -3,6 +3,9 @@ import { sameValue } from '../../core/same-value';
 import { OptionSource } from '../kind';
 import { textOf as text } from '../../core/text';
 
+/** Selects with more options than this open a picker with a search: a pop-up of thousands of choices takes seconds. */
+export const LONG_LIST = 200;
+
 export interface SelectOption {
   value: unknown;
   label: string;

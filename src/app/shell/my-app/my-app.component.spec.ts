@@ -227,11 +227,13 @@ describe('MyApp', () => {
       expect(triggers()).toBe(before + 1);
       emit(TOTALS);
       emit({ DatNen: 13, CanHo: 5, NhaDatLe: 6 });
+      emit({ DatNen: 9, CanHo: 5, NhaDatLe: 5 }); // fewer than seen: no number
       expect(scheduled()).toEqual([
         { id: 1, badge: 0, silent: true },
         { id: 1, badge: 2, silent: true },
+        { id: 1, badge: 0, silent: true },
       ]);
-      expect(fakes.badge.calls).toEqual(['clear']);
+      expect(fakes.badge.calls).toEqual(['clear', 'clear']);
     });
 
     it('a resume without "enable": badge 0 is scheduled but never cleared', async () => {
