@@ -1,23 +1,8 @@
 import { HttpResponse } from '@angular/common/http';
 import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { NgComponentOutlet } from '@angular/common';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { KitBackButton } from '../../core/kit/back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, informationCircle } from 'ionicons/icons';
 import { ObservableInput, from } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
@@ -27,72 +12,19 @@ import { NotificationBiz } from '../../core/notification.biz';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { sameValue } from '../../core/same-value';
 import { SHELL_PAGES } from '../../core/shell-pages';
-import { storedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
 import { LOAD_FAILURES, showMessage, writeFailureText } from '../failures';
 import { amountText } from '../format';
-import { FieldHeadingComponent } from '../forms/field-heading.component';
-import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
+import { FieldRowDef } from '../forms/field-row.component';
 import { MasterDataLists, SelectOption } from '../forms/options';
-import { DETAIL_LISTS, DetailConfig, DetailFieldDef, FormSignedIn, MessageDef, RoleColumn } from '../kind';
-import { AMOUNT_ERROR, amountInRange } from '../forms/value-rules';
+import { DETAIL_LISTS, DetailConfig, DetailFieldDef, MessageDef } from '../kind';
+import { AMOUNT_ERROR } from '../forms/value-rules';
+import { AddAnswer, AfterText, addStored, afterwards, detailFormGroup, formUser, jsonRecord, roleColumn, withPatternMessages } from './detail-form';
+
+export type { AddAnswer, AfterText } from './detail-form';
+export { INVENTORY_DETAIL_IMPORTS } from './detail-imports';
 import { callHotline, confirmDelete } from '../../core/dialogs';
 import { textOf } from '../../core/text';
-
-addIcons({ call, informationCircle });
-
-const ROLE_COLUMNS: RoleColumn[] = ['NVCT', 'CTV', 'KH', 'TV', 'Admin'];
-
-/** The column of a permission table for a first role code; guests and unknown codes share "other". */
-export function roleColumn(role: string): RoleColumn {
-  return (ROLE_COLUMNS as string[]).includes(role) ? (role as RoleColumn) : 'other';
-}
-
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** The user id and token of the stored sign-in record, when it counts as signed in for the form. */
-function formUser(signedIn: FormSignedIn): { userId?: string; token?: string; roles: string[] } {
-  const user = storedUser();
-  if (!user || !filled(signedIn === 'token' ? user.Token : user.Id)) return { roles: [] };
-  return { userId: String(user.Id ?? ''), token: user.Token, roles: Array.isArray(user.Roles) ? user.Roles : [] };
-}
-
-/** The kind's messages, with each pattern's and range's message after the control's own. */
-function withPatternMessages(config: DetailConfig): Record<string, MessageDef[]> {
-  const messages = { ...config.messages };
-  for (const c of config.controls) {
-    if (c.pattern) messages[c.name] = [...(messages[c.name] ?? []), { type: 'pattern', message: c.pattern.message }];
-    if (c.amount) messages[c.name] = [...(messages[c.name] ?? []), { type: AMOUNT_ERROR, message: c.amount }];
-  }
-  return messages;
-}
-
-/** A text for the user after a write's own steps, now or once they have run. */
-export type AfterText = string | void | Promise<string | void>;
-
-/** The outcome of a write's further steps; a failure among them reads as no text. */
-function afterwards(steps: () => AfterText): Promise<string | void> {
-  try {
-    return Promise.resolve(steps()).catch(() => undefined);
-  } catch {
-    return Promise.resolve();
-  }
-}
-
-/** What an add answered: its response, and the listing it returned when its body is a JSON record. */
-export interface AddAnswer {
-  response: HttpResponse<unknown>;
-  record: Record<string, unknown> | null;
-}
-
-function jsonRecord(body: unknown): Record<string, unknown> | null {
-  try {
-    const value = typeof body === 'string' ? JSON.parse(body) : body;
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The detail form of one inventory kind: adds a listing, shows one to anybody and lets its creator
@@ -149,7 +81,6 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   private readonly nav: NavStack | null = this.helper.getActiveNav() ?? inject(IonNav, { optional: true });
   private readonly withdrawBackAction = this.formBackActions.register(this.nav);
 
-
   ngOnInit(): void {
     const config = this.detailConfig;
     this.validation_messages = withPatternMessages(config);
@@ -164,18 +95,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       }
     }
 
-    this.validations_form = new FormGroup(
-      Object.fromEntries(
-        config.controls.map((c) => {
-          const validators = [
-            ...(c.required ? [Validators.required] : []),
-            ...(c.pattern ? [Validators.pattern(c.pattern.regex)] : []),
-            ...(c.amount ? [amountInRange] : []),
-          ];
-          return [c.name, new FormControl(c.initial, validators)];
-        }),
-      ),
-    );
+    this.validations_form = detailFormGroup(config);
 
     // The lists that failed are told together, once all have settled.
     this.loadFailures.tellAll(this.loadMasterData(), () => !this.gone);
@@ -309,14 +229,16 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   readOnlyText(field: DetailFieldDef): string {
-    const value = this.record ? (this.record as unknown as Record<string, unknown>)[field.readOnly.field] : undefined;
-    if (field.readOnly.format === 'amount') return amountText(value);
-    return textOf(value);
+    const value = this.recordField(field.readOnly.field);
+    return field.readOnly.format === 'amount' ? amountText(value) : textOf(value);
   }
 
   unitName(field: DetailFieldDef): string {
-    const value = field.unit && this.record ? (this.record as unknown as Record<string, unknown>)[field.unit.nameField] : undefined;
-    return textOf(value);
+    return field.unit ? textOf(this.recordField(field.unit.nameField)) : '';
+  }
+
+  private recordField(name: string): unknown {
+    return this.record ? (this.record as unknown as Record<string, unknown>)[name] : undefined;
   }
 
   options(field: DetailFieldDef): SelectOption[] {
@@ -354,7 +276,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     from(this.insert(value)).subscribe({
       next: (response) => {
         const answer: AddAnswer = { response, record: jsonRecord(response.body) };
-        if (this.gone || !this.addSucceeded(answer)) {
+        if (this.gone || !addStored(this.detailConfig.addSuccess ?? 'anySuccess', answer)) {
           loading.hide();
           if (!this.gone) this.addFailed();
           return;
@@ -371,17 +293,6 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
         if (!this.gone) this.addFailed();
       },
     });
-  }
-
-  private addSucceeded(answer: AddAnswer): boolean {
-    const status = answer.response.status;
-    // Any 2xx stored the listing: told as a failure, a retry would store it twice.
-    switch (this.detailConfig.addSuccess ?? 'anySuccess') {
-      case 'anySuccess':
-        return status >= 200 && status < 300;
-      case 'jsonRecord':
-        return status >= 200 && status < 300 && answer.record !== null;
-    }
   }
 
   /**
@@ -475,8 +386,3 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     return this.validations_form.value as Record<string, unknown>;
   }
 }
-
-export const INVENTORY_DETAIL_IMPORTS = [
-  ReactiveFormsModule, NgComponentOutlet, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton,
-  IonFab, IonFabButton, IonIcon, IonSpinner, FieldRowComponent, FieldHeadingComponent,
-];
