@@ -1,23 +1,8 @@
 import { DestroyRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { KitBackButton } from '../../core/kit/back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
@@ -28,19 +13,19 @@ import { sameValue } from '../../core/same-value';
 import { SHELL_PAGES } from '../../core/shell-pages';
 import { SpecifiedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
-import { FieldHeadingComponent } from '../../inventory/forms/field-heading.component';
-import { FieldRowComponent, FieldRowDef } from '../../inventory/forms/field-row.component';
+import { FieldRowDef } from '../../inventory/forms/field-row.component';
 import { MasterDataLists, SelectOption, labelOf, optionsOf } from '../../inventory/forms/options';
 import { LOAD_FAILURES, readFailureText, showMessage, writeFailureText } from '../../inventory/failures';
 import { CocFieldDef, CocKind, CocOptions } from '../coc.kinds';
 import { ThongTinCocService } from '../thong-tin-coc.service';
 import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin-coc.records';
-import { dateText, instantText, pickerDay, withPickedDay } from './payment-date';
+import { dateText, pickerDay, withPickedDay } from './payment-date';
 import { callHotline, confirmDelete } from '../../core/dialogs';
 import { textOf as text } from '../../core/text';
-import { AMOUNT_ERROR, amountInRange } from '../../inventory/forms/value-rules';
+import { AMOUNT_ERROR } from '../../inventory/forms/value-rules';
+import { cocFormGroup, cocFormValues, newCocValues } from './coc-form-values';
 
-addIcons({ call });
+export { COC_FORM_IMPORTS } from './coc-form-imports';
 
 export const COC_MODES = {
   create: 'create',
@@ -115,7 +100,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.validation_messages = this.kind.messages;
     this.user = this.userBiz.GetUserLogined();
-    this.form = this.buildForm();
+    this.form = cocFormGroup(this.kind);
 
     if (this.mode === COC_MODES.detail) {
       // A tapped deposit is never offered as a new one: until it is in, nothing on the form saves.
@@ -152,25 +137,6 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   // --- Loading ----------------------------------------------------------------------------------
 
-  private buildForm(): FormGroup {
-    const initial = this.newValues();
-    const controls: Record<string, FormControl> = {};
-    for (const name of this.kind.controls) {
-      const validators: ValidatorFn[] = [Validators.required];
-      const pattern = this.kind.patterns[name];
-      if (pattern) validators.push(Validators.pattern(pattern.regex));
-      if (this.kind.amounts[name]) validators.push(amountInRange);
-      controls[name] = new FormControl(initial[name], validators);
-    }
-    return new FormGroup(controls);
-  }
-
-  /** A new deposit's values: all empty, paid today. */
-  private newValues(): Record<string, unknown> {
-    const now = new Date().toISOString();
-    return Object.fromEntries(this.kind.controls.map((name) => [name, name === 'ngayThanhToan' ? now : '']));
-  }
-
   /** Projects; the house form loads its places instead. */
   protected loadMasterData(): Promise<unknown>[] {
     return this.lists.load(['projects']);
@@ -203,22 +169,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   /** Fills every control from a loaded deposit; none counts as changed or left by the user. */
   setUpdateValue(record: CocRecord): void {
-    const coc = record.coc;
-    const customer = coc?.khachHang;
-    const values: Record<string, unknown> = {
-      hoTen: text(customer?.hoTen),
-      diaChi: text(customer?.diaChi),
-      cmnd: text(customer?.cmnd),
-      soDienThoai: text(customer?.soDienThoai),
-      giaBan: coc?.giaBan ?? '',
-      hoaHong: coc?.hoaHong ?? '',
-      ngayThanhToan: instantText(coc?.ngayThanhToan ?? ''),
-      nguon: coc?.nguon ?? '',
-    };
-    const fields = record as unknown as Record<string, unknown>;
-    for (const { key, control } of this.kind.keys) {
-      if (control !== null) values[control] = fields[key] ?? '';
-    }
+    const values = cocFormValues(this.kind, record);
     this.form.patchValue(values);
     this.form.markAsPristine();
     this.form.markAsUntouched();
@@ -418,7 +369,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   /** Empties the form for a new deposit, with no error lines; the lists stay. */
   private startNew(): void {
-    this.form.reset(this.newValues());
+    this.form.reset(newCocValues(this.kind));
     this.afterFill();
   }
 
@@ -441,8 +392,3 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.nav?.pop().catch(() => undefined);
   }
 }
-
-export const COC_FORM_IMPORTS = [
-  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton, IonFab, IonIcon,
-  IonModal, IonDatetime, IonSpinner, FieldRowComponent, FieldHeadingComponent,
-];
