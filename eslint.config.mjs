@@ -19,7 +19,7 @@ const KIT_PATHS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/'] },
+  { ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/', 'android/', 'ios/'] },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -126,8 +126,10 @@ test('the creator changes an apartment; the service keeps what the body does not
   await app.control.clearRequests();
   await s.button('Cập nhật').click();
   await s.settled();
-  assert.equal(await s.form().count(), 1, 'a failed change stays, silently');
-  assert.equal(await app.page.locator('ion-alert').count(), 0);
+  assert.equal(await s.form().count(), 1, 'a failed change stays, and says so');
+  const failed = await alertShown();
+  assert.equal(failed.message, 'Cập nhật không thành công: máy chủ báo lỗi (500).');
+  await failed.tap('Đồng ý');
 
   await s.button('Cập nhật').click();
   await eventually(async () => (await s.form().count()) === 0);

@@ -183,7 +183,7 @@ test('deposit rows open the deposit form, listing rows the apartment form', asyn
   assert.deepEqual(app.errors, []);
 });
 
-test('failed loads say nothing and show no rows of another segment', async () => {
+test('failed loads say once what failed and show no rows of another segment', async () => {
   await s.open(USERS.NVCT);
   const dialogs = messageBoxes(app.page);
   await app.control.fail({ path: '/api/doituongduan/getproductowner', status: 500 });
@@ -199,7 +199,8 @@ test('failed loads say nothing and show no rows of another segment', async () =>
   await app.control.fail({ path: '/api/doituongduan/getall', status: 503 });
   await s.pick('Tất cả');
   assert.equal((await s.table()).rows.length, 0, 'no own rows under "Tất cả"');
-  assert.deepEqual(dialogs, []);
+  await eventually(() => dialogs.length === 3);
+  assert.deepEqual(dialogs.map((d) => /getproductowner: 500|thongtincoc\/getall|getall: 503/.test(d)), [true, true, true]);
   assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
   assert.equal(await app.page.locator('ion-alert').count(), 0);
   await app.control.clearFailures();

@@ -105,10 +105,14 @@ test('an apartment deposit added from the entry page: the request, then a tab pa
   });
   assert.equal(await entry().count(), 1, 'the entry page stays below');
 
-  // Back returns to the entry page, its form as it was left.
+  // Back returns to the entry page, its form a new deposit: "Thêm mới" stores nothing more.
   await app.hook('back');
   await eventually(async () => (await tabs.count()) === 1);
-  assert.equal(await steps.form('coc-canho').locator('ion-item[data-field="soHieuCan"] ion-input input').inputValue(), 'B-12.05');
+  const again = steps.form('coc-canho');
+  assert.equal(await again.locator('ion-item[data-field="soHieuCan"] ion-input input').inputValue(), '');
+  await steps.button(again, 'Thêm mới').evaluate((b) => b.click());
+  await settled();
+  assert.equal((await steps.requestsTo('/api/thongtincoc/addcoccanho')).length, 1, 'the deposit is stored once');
   assert.deepEqual(app.errors, []);
 });
 

@@ -123,10 +123,16 @@ test('staff add a land-plot deposit: the form, its checks, the customer look-up,
   await eventually(async () => (await form().count()) === 0); // covered by the tab page once its entrance ends
   await app.screenshot('deposits-land-added-tab');
 
-  // Back leaves the nested tab page for the form, as it was left.
+  // Back leaves the nested tab page for the form, now a new deposit: "Thêm mới" stores nothing more.
   await app.hook('back');
   await eventually(async () => (await app.page.locator('page-tab page-tab').count()) === 0);
-  assert.equal(await form().locator('ion-item[data-field="kyHieuLock"] ion-input input').inputValue(), 'c9');
+  assert.equal(await form().locator('ion-item[data-field="kyHieuLock"] ion-input input').inputValue(), '');
+  assert.deepEqual(await steps.messages(form()), [], 'a new deposit, not one the user got wrong');
+  const add = steps.button(form(), 'Thêm mới');
+  assert.equal(await add.evaluate((b) => b.disabled), true);
+  await add.evaluate((b) => b.click());
+  await settled();
+  assert.equal((await steps.requestsTo('/api/thongtincoc/addcocdatnen')).length, 1, 'the deposit is stored once');
   assert.deepEqual(app.errors, []);
 });
 
@@ -228,16 +234,23 @@ test('failures leave the form as it was; a deposit that cannot be read shows no 
   await steps.button(f, 'Cập nhật').click();
   await eventually(async () => (await steps.requestsTo('/api/thongtincoc/updatecocdatnen')).some((r) => r.status === 500));
   await settled();
+  let failed = await steps.alertShown();
+  assert.equal(failed.message, 'Cập nhật cọc không thành công: máy chủ báo lỗi (500).');
+  await failed.tap('Đồng ý');
   assert.equal(await f.locator('ion-item[data-field="soLo"] ion-input input').inputValue(), '99');
   assert.equal(await steps.button(f, 'Cập nhật').evaluate((b) => b.disabled), false, 'the user may try again');
 
-  await app.control.fail({ method: 'PUT', path: '/api/thongtincoc/deletecoc/501', status: 500 });
+  await app.control.hold({ method: 'PUT', path: '/api/thongtincoc/deletecoc/501', status: 500 });
   await steps.button(f, 'Xóa').click();
   await (await steps.alertShown()).tap('Đồng ý');
+  await eventually(async () => (await app.control.held()).length === 1);
+  await app.control.release();
   await eventually(async () => (await steps.requestsTo('/api/thongtincoc/deletecoc/501')).some((r) => r.status === 500));
   await settled();
   assert.equal(await form().count(), 1, 'still on the form');
-  assert.equal(await app.page.locator('ion-alert').count(), 0, 'no message');
+  failed = await steps.alertShown();
+  assert.equal(failed.message, 'Xóa cọc không thành công: máy chủ báo lỗi (500).');
+  await failed.tap('Đồng ý');
   await app.page.locator('coc-datnen ion-back-button').click();
   await settled();
 
@@ -250,15 +263,19 @@ test('failures leave the form as it was; a deposit that cannot be read shows no 
   await steps.button(g, 'Thêm mới').click();
   await eventually(async () => (await steps.requestsTo('/api/thongtincoc/addcocdatnen')).some((r) => r.status === 500));
   await settled();
+  failed = await steps.alertShown();
+  assert.equal(failed.message, 'Thêm cọc không thành công: máy chủ báo lỗi (500).');
+  await failed.tap('Đồng ý');
   assert.equal(await app.page.locator('page-tab page-tab').count(), 0, 'no tab page after a failed add');
   assert.equal(await g.locator('ion-item[data-field="kyHieuLock"] ion-input input').inputValue(), 'z');
   await app.page.locator('coc-datnen ion-back-button').click();
   await settled();
 
-  // A deposit whose read fails never becomes a new deposit.
+  // A deposit whose read fails never becomes a new deposit: it says so, with no form and no button.
   await app.control.fail({ method: 'GET', path: '/api/thongtincoc/datnen/502', status: 500 });
-  await openForm('B2');
-  assert.equal(await form().locator('form').getAttribute('data-mode'), 'readonly');
+  await tableRows(list(), { hasText: 'B2' }).click();
+  await form().getByText('Không đọc được thông tin cọc: máy chủ báo lỗi (500).').waitFor();
+  assert.equal(await form().locator('form').count(), 0);
   assert.deepEqual(await steps.buttons(form()), []);
   assert.equal(await app.page.locator('ion-alert').count(), 0);
   assert.deepEqual(app.errors, []);

@@ -23,7 +23,7 @@ test('the hub connects, hears SelfGetAmountTrigger and its totals reach the badg
   await eventually(() => page.evaluate(() => localStorage.getItem('amount')));
   await control.push({ DatNen: 5, CanHo: 2, NhaDatLe: 1 });
   await eventually(async () => (await tab('Đất nền').locator('ion-badge').innerText().catch(() => '')) === '2');
-  assert.equal(await tab('Nhà đất lẻ').locator('ion-badge').innerText(), '-1');
+  assert.equal(await tab('Nhà đất lẻ').locator('ion-badge').count(), 0, 'a shrunk total shows no badge');
   assert.equal(await tab('Căn hộ').locator('ion-badge').count(), 0);
   assert.deepEqual(app.errors, []);
 });

@@ -1,21 +1,13 @@
 // Steps shared by the event-guide browser tests: the app pointed at the stand-in's guide paths.
 import { readFileSync } from 'node:fs';
-import { eventually, reopen, settled, startApp } from './support.mjs';
+import { GUIDE_PATHS } from '../stand-in/guide.mjs';
+import { eventually, pushed, reopen, settled, startApp } from './support.mjs';
 
 const FIXTURES = JSON.parse(readFileSync(new URL('../stand-in/guide-fixtures.json', import.meta.url), 'utf8'));
 
 export const SERVICE_TOKEN = FIXTURES.serviceToken;
 
-export const GUIDE_SETTINGS = {
-  accessToken: SERVICE_TOKEN,
-  guideEventsPath: '/guide/events',
-  guideAttractionCategoriesPath: '/guide/attraction-categories',
-  guideAttractionsPath: '/guide/attractions',
-  guideNewsPath: '/guide/news',
-  guideBusRoutesPath: '/guide/bus-routes',
-  guideBusLinksPath: '/guide/bus-links',
-  guideBusStopsPath: '/guide/bus-stops',
-};
+export const GUIDE_SETTINGS = { accessToken: SERVICE_TOKEN, ...GUIDE_PATHS };
 
 export const ZONE = 'Asia/Ho_Chi_Minh';
 
@@ -35,6 +27,24 @@ export function startGuideApp({ contextOptions = {}, ...options } = {}) {
   return startApp({ ...options, settings, contextOptions: { timezoneId: ZONE, ...contextOptions } });
 }
 
+/**
+ * One guide app for a test file, started afresh before each test (the stand-in reset, the app opened
+ * again on its tab page). `app()` gives the running app.
+ */
+export function useGuideApp({ before, after, beforeEach }) {
+  let app;
+  before(async () => {
+    app = await startGuideApp();
+  });
+  after(() => app?.close());
+  beforeEach(async () => {
+    await app.control.reset();
+    await freshStart(app);
+    app.errors.length = 0;
+  });
+  return () => app;
+}
+
 /** The guide's record positions as the sample data holds them. */
 export const positionOf = (kind, id) => {
   const record = FIXTURES[kind].find((r) => r.id === id);
@@ -47,11 +57,10 @@ export const positionOf = (kind, id) => {
  */
 export async function shownMap(app, selector) {
   const map = app.page.locator(`${selector}:not(.ion-page-hidden)`);
-  await map.waitFor();
+  await pushed(app.page, selector);
   const dot = map.locator('.leaflet-marker-icon[title="Current position"]');
   await dot.waitFor();
   await map.locator('.leaflet-tile-loaded').first().waitFor();
-  await app.page.waitForTimeout(450); // the push animation
   await settled(app);
   const centre = await dot.boundingBox();
   const markers = await map.locator('.leaflet-marker-icon:not([title="Current position"])').evaluateAll((pins) =>
@@ -83,8 +92,7 @@ export const freshStart = reopen;
 /** Opens a guide page that no control opens, through the test hook, and waits until it is in front. */
 export async function openGuide(app, name, selector) {
   await app.hook('guide', name);
-  await app.page.locator(`${selector}:not(.ion-page-hidden)`).waitFor();
-  await app.page.waitForTimeout(450); // the push animation
+  await pushed(app.page, selector);
   await settled(app);
 }
 

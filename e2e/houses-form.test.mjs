@@ -182,7 +182,7 @@ test('a failed add keeps values and picks; a 200 add without JSON is a success t
   assert.ok((await houseList(app).locator('inv-table-rows').innerText()).includes('TRẦN PHÚ'), 'the house was stored');
 });
 
-test('the owner updates with uploads ([] attaches no file, null attaches nothing), deletes a photo and the house', async () => {
+test('the owner updates with uploads ([] and null save no photo, and are named), deletes a photo and the house', async () => {
   await openHouses(app, USERS.CTV);
   await openHouseForm(app, 'LÊ LỢI');
   assert.deepEqual((await formFields(app)).map(([label, kind]) => [label, kind]), [
@@ -203,15 +203,17 @@ test('the owner updates with uploads ([] attaches no file, null attaches nothing
   await fill({ giaBan: '14000000000' });
   await app.control.clearRequests();
   await button('Cập nhật').click();
+  const told = await alertShown(app.page);
+  const unusable = 'không thành công: máy chủ không trả về hình dùng được.';
+  assert.equal(told.message, `Cập nhật thành công. Lưu hình 1 ${unusable} Lưu hình 3 ${unusable}`);
+  await told.tap('Đồng ý');
   await eventually(async () => (await form().count()) === 0);
   const [put] = await requests('/api/doituongduan/updatenhadatle');
   assert.deepEqual(Object.keys(JSON.parse(put.body)), DTO_KEYS);
   assert.equal(JSON.parse(put.body).Id, 301);
-  await eventually(async () => (await requests(UPLOAD)).length === 2);
+  assert.equal((await requests(UPLOAD)).length, 2);
   await settled(app);
-  const attaches = await requests(ATTACH);
-  assert.deepEqual(attaches.map((a) => JSON.parse(a.body)), [{ Id: 301, Files: [] }], 'one attach, with no files');
-  assert.equal(await app.page.locator('ion-alert').count(), 0, 'an update says nothing');
+  assert.deepEqual(await requests(ATTACH), [], 'nothing to attach');
 
   await openHouseForm(app, '14 tỷ');
   await openPanel();

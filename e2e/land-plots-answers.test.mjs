@@ -169,10 +169,16 @@ test('staff double taps: one add form, one deposit form; a second "Xóa" during 
   await settled();
   await openForm('A1');
   await app.control.hold({ method: 'DELETE', path: '/api/doituongduan/101/delete', times: 1 });
-  for (let i = 0; i < 2; i++) {
-    await button('Xóa').click();
-    await (await alertShown(app.page)).tap('Đồng ý');
-  }
+  await button('Xóa').click();
+  await (await alertShown(app.page)).tap('Đồng ý');
+  // While the delete runs "Xóa" is disabled and shows it works; a tap on it asks nothing.
+  await eventually(() => button('Xóa').evaluate((b) => {
+    const host = b.getRootNode().host ?? b;
+    return host.disabled && !!host.querySelector('ion-spinner');
+  }));
+  await button('Xóa').evaluate((b) => b.click());
+  await app.page.waitForTimeout(300);
+  assert.equal(await app.page.locator('ion-alert').count(), 0);
   await eventually(async () => (await heldCount()) === 1);
   await app.control.release();
   await eventually(async () => (await form().count()) === 0);

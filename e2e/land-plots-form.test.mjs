@@ -167,8 +167,10 @@ test('the creator changes a land plot and returns to the reloaded list', async (
   await app.control.clearRequests();
   await button('Cập nhật').click();
   await settled();
-  assert.equal(await form().count(), 1, 'a failed change stays, silently');
-  assert.equal(await app.page.locator('ion-alert').count(), 0);
+  assert.equal(await form().count(), 1, 'a failed change stays, and says so');
+  const failed = await alertShown();
+  assert.equal(failed.message, 'Cập nhật không thành công: máy chủ báo lỗi (500).');
+  await failed.tap('Đồng ý');
 
   await button('Cập nhật').click();
   await eventually(async () => (await form().count()) === 0);

@@ -221,7 +221,7 @@ test('a late answer of another segment shows nothing; the indicator still ends h
   assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
 });
 
-test('failed loads: the all-listings alert, and never another segment\'s rows under the chosen label', async () => {
+test('failed loads: each says once what failed, and never another segment\'s rows under the chosen label', async () => {
   await open(USERS.NVCT);
   const dialogs = messageBoxes(app.page);
   const lock = async () => (await table()).rows.map((r) => r[1]);
@@ -230,17 +230,21 @@ test('failed loads: the all-listings alert, and never another segment\'s rows un
   await app.control.fail({ method: 'GET', path: '/api/doituongduan/getproductowner', status: 500, times: 1 });
   await pick('Giỏ hàng');
   assert.deepEqual(await lock(), [], 'no listing of "Tất cả" under "Giỏ hàng"');
+  await eventually(() => dialogs.length === 1);
+  assert.match(dialogs[0], /getproductowner: 500/);
   await app.control.fail({ method: 'GET', path: '/api/thongtincoc/getall', status: 200, body: '<html>not json', times: 1 });
   await pick('Cọc');
   assert.deepEqual(await lock(), []);
+  await eventually(() => dialogs.length === 2);
+  assert.match(dialogs[1], /thongtincoc\/getall/);
 
   // Own listings, then a failed "Tất cả": its message, and none of the user's own rows under it.
   await pick('Giỏ hàng');
   assert.deepEqual(await lock(), ['A1']);
   await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', status: 503, times: 1 });
   await pick('Tất cả');
-  await eventually(() => dialogs.length === 1);
-  assert.match(dialogs[0], /503/);
+  await eventually(() => dialogs.length === 3);
+  assert.match(dialogs[2], /503/);
   assert.deepEqual(await lock(), []);
   await app.screenshot('land-plots-failed-all-after-mycart');
 
@@ -253,7 +257,7 @@ test('failed loads: the all-listings alert, and never another segment\'s rows un
   await settled();
   await app.control.fail({ method: 'GET', path: '/api/doituongduan/getall', status: 500, times: 1 });
   await app.hook('back');
-  await eventually(() => dialogs.length === 2);
+  await eventually(() => dialogs.length === 4);
   await settled();
   assert.deepEqual(await lock(), ['A1', 'B2', 'C']);
   assert.equal(await staleTableRows(list()).count(), 0);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
-  CENTRE, OPERA, centreOf, eventually, markerOffset, near, openMap, pixelOffset, routeLine, routeRequests, settled,
-  startMapApp, topics,
+  CENTRE, OPERA, centreOf, eventually, markerOffset, near, openMap, pixelOffset, restingCentreOf, routeLine, routeRequests,
+  settled, startMapApp, topics,
 } from './maps-support.mjs';
 
 let app;
@@ -19,7 +19,7 @@ test('the event map stands at the default centre with one event marker and the w
   assert.equal((await shown.locator('ion-title').innerText()).trim(), 'MAP');
   const { page } = app;
   // The browser's own (granted) position is not used: the current position is the default centre.
-  const dot = await centreOf(page.locator('.leaflet-marker-icon[title="Current position"]'));
+  const dot = await restingCentreOf(page.locator('.leaflet-marker-icon[title="Current position"]'));
   const mapCentre = await centreOf(page.locator('.leaflet-container'));
   assert.ok(Math.abs(dot.x - mapCentre.x) <= 2 && Math.abs(dot.y - mapCentre.y) <= 2, JSON.stringify({ dot, mapCentre }));
   assert.equal(await page.locator('.leaflet-marker-icon').count(), 2);
@@ -76,20 +76,19 @@ test('a marker tap opens its info window headed by the place, with one 71 px car
 test('the locate button: the browser cannot tell, so it positions at the default centre again, publishing once more', async () => {
   await openEventMap();
   const { page } = app;
+  const dotMarker = page.locator('.leaflet-marker-icon[title="Current position"]');
   // Moved away first (once the first pan is over), so the pan back shows.
-  await page.waitForTimeout(600);
+  await restingCentreOf(dotMarker);
   const mapBox = await page.locator('.leaflet-container').boundingBox();
   await page.mouse.move(mapBox.x + 200, mapBox.y + 300);
   await page.mouse.down();
   await page.mouse.move(mapBox.x + 60, mapBox.y + 150, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
-  const moved = await centreOf(page.locator('.leaflet-marker-icon[title="Current position"]'));
+  const moved = await restingCentreOf(dotMarker);
   await page.getByRole('button', { name: 'Locate' }).click();
   await eventually(async () => (await topics(app)).length === 2);
   await settled(app);
-  await page.waitForTimeout(600); // the pan
-  const dot = await centreOf(page.locator('.leaflet-marker-icon[title="Current position"]'));
+  const dot = await restingCentreOf(dotMarker); // after the pan
   const mapCentre = await centreOf(page.locator('.leaflet-container'));
   assert.ok(Math.abs(moved.x - mapCentre.x) > 20, 'the drag moved the map: ' + JSON.stringify({ moved, mapCentre }));
   assert.ok(Math.abs(dot.x - mapCentre.x) <= 2 && Math.abs(dot.y - mapCentre.y) <= 2, JSON.stringify({ dot, mapCentre }));

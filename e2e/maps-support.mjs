@@ -79,6 +79,28 @@ export async function centreOf(locator) {
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 }
 
+/**
+ * Where an element's centre comes to rest: read every frame until it has stood still for five frames running
+ * (a pan or a drag's glide moves it in every frame).
+ */
+export function restingCentreOf(locator) {
+  return locator.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const centre = () => {
+      const box = el.getBoundingClientRect();
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    let last = centre();
+    for (let still = 0; still < 5; ) {
+      await frame();
+      const now = centre();
+      still = now.x === last.x && now.y === last.y ? still + 1 : 0;
+      last = now;
+    }
+    return last;
+  });
+}
+
 /** The route requests the stand-in received, as [profile, [lng, lat], [lng, lat]]. */
 export async function routeRequests(app) {
   return (await app.control.requests())

@@ -92,7 +92,10 @@ describe('sign-in', () => {
     ['a server error', { status: 500, body: { Message: 'boom' } }, '0901000001', 'Lỗi máy chủ'],
     ['an answer without a token', { status: 200, body: { Id: 'u', Roles: '["NVCT"]' } }, '0901000001', 'Lỗi máy chủ'],
     ['roles that are no list', { status: 200, body: { access_token: 't', Roles: 'NVCT' } }, '0901000001', 'Lỗi máy chủ'],
-    ['a page that is not JSON', { status: 502, body: '<html>bad gateway' }, '0901000001', ''],
+    ['a page that is not JSON', { status: 502, body: '<html>bad gateway' }, '0901000001', 'Lỗi máy chủ'],
+    ['a 200 answer that is not JSON', { status: 200, body: '<html>portal' }, '0901000001', 'Lỗi máy chủ'],
+    ['a refusal without a description', { status: 400, body: { error: 'unsupported_grant_type' } }, '0901000001', 'Lỗi máy chủ'],
+    ['no answer', { status: 0 }, '0901000001', 'Không có kết nối tới máy chủ'],
   ]) {
     test(`${name}: the alert says ${JSON.stringify(text)}, nothing is stored, the page stays`, async () => {
       const { page } = app;
@@ -164,7 +167,7 @@ describe('member registration', () => {
   for (const [name, values, text] of [
     ['a phone number the service refuses', { phone: '12ab' }, 'Số điện thoại không hợp lệ. Vui lòng nhập lại'],
     ['an e-mail address the service refuses', { email: 'mai@' }, 'Email không hợp lệ (vidu@gmail.com). Vui lòng nhập lại'],
-    ['a taken phone number', { phone: '0901000001' }, ''],
+    ['a taken phone number: the service\'s own words', { phone: '0901000001' }, 'Name 0901000001 is already taken.'],
   ]) {
     test(`${name}: ${JSON.stringify(text)}`, async () => {
       await fill(values);
@@ -173,6 +176,22 @@ describe('member registration', () => {
       assert.equal((await sent('/createpartner')).length, 1);
       await tapAlertButton(app.page, 'Đồng ý');
       assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
+    });
+  }
+
+  for (const [name, setUp, text] of [
+    ['no answer', { status: 0 }, 'Không có kết nối tới máy chủ'],
+    ['a page that is not JSON', { status: 502, body: '<html>bad gateway' }, 'Lỗi máy chủ'],
+    ['a refusal without a message', { status: 400, body: { error: 'x' } }, 'Lỗi máy chủ'],
+  ]) {
+    test(`${name}: the alert says ${JSON.stringify(text)}`, async () => {
+      await app.control.fail({ method: 'POST', path: '/createpartner', ...setUp });
+      await fill();
+      await submit();
+      assert.equal(await alertText(app.page), `${text}\nĐồng ý`);
+      await tapAlertButton(app.page, 'Đồng ý');
+      assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
+      assert.equal(await field('Số điện thoại').inputValue(), '0909123456');
     });
   }
 

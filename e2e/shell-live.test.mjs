@@ -5,8 +5,20 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { USERS, tableRows, alertText, eventually, openMenu, reopen, signInRecord, startApp, tapAlertButton } from './support.mjs';
 
 let app;
+/** The page's hub socket as the browser saw it: asks for totals sent, totals received, and the test's pushes among them. */
+let socket = { asks: 0, totals: 0, pushes: 0 };
 before(async () => {
   app = await startApp();
+  app.page.on('websocket', (ws) => {
+    const seen = { asks: 0, totals: 0, pushes: 0 };
+    socket = seen;
+    ws.on('framesent', ({ payload }) => {
+      if (String(payload).includes('SelfGetAmountTrigger')) seen.asks++;
+    });
+    ws.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('getAmountFire')) seen.totals++;
+    });
+  });
 });
 after(() => app?.close());
 
@@ -26,8 +38,21 @@ async function standInTotals() {
 }
 
 let seen;
-/** Lets the stand-in's answers to the asks for totals arrive before the test pushes its own. */
-const answered = () => app.page.waitForTimeout(400);
+/**
+ * Waits until the stand-in has had `asks` asks for totals and the page has received the answer to every ask it
+ * sent, so totals the test pushes next come after them.
+ */
+async function answered(asks) {
+  await eventually(async () => (await triggers()) >= asks);
+  await eventually(() => socket.asks > 0 && socket.totals - socket.pushes >= socket.asks);
+}
+/** Totals pushed by the test, counted apart from the stand-in's answers. */
+const push = (totals) => {
+  socket.pushes++;
+  return app.control.push(totals);
+};
+/** Time for a load that should not come to come, before a check that it did not. */
+const quiet = () => app.page.waitForTimeout(400);
 const grown = (d) => ({ DatNen: seen.DatNen + d[0], CanHo: seen.CanHo + d[1], NhaDatLe: seen.NhaDatLe + d[2] });
 
 /**
@@ -39,8 +64,7 @@ async function openSeen(storage = {}) {
   seen = await standInTotals();
   await reopen(app, { amount: seen, ...storage });
   await eventually(async () => (await app.control.connections()).count > 0);
-  await eventually(async () => (await triggers()) > 0);
-  await answered();
+  await answered(1);
 }
 
 describe('tabs', () => {
@@ -55,26 +79,27 @@ describe('tabs', () => {
     await tab('Căn hộ').click();
     await eventually(async () => (await triggers()) === before + 1);
     await eventually(async () => (await loads()) === loaded + 1);
-    await answered();
+    await quiet();
     assert.equal(await loads(), loaded + 1, 'the first tap only enters');
     await tab('Căn hộ').click();
     await eventually(async () => (await loads()) === loaded + 2);
     await tab('Nhà đất lẻ').click();
     await eventually(async () => (await triggers()) === before + 3);
-    await answered();
-    const between = await loads();
+    await eventually(async () => (await loads()) === loaded + 3); // the houses' entry
     await tab('Căn hộ').click();
     await eventually(async () => (await triggers()) === before + 4);
-    await answered();
-    assert.equal(await loads(), between + 1, 'a tap after another tab enters without a refresh');
+    await eventually(async () => (await loads()) === loaded + 4);
+    await quiet();
+    assert.equal(await loads(), loaded + 4, 'a tap after another tab enters without a refresh');
   });
 
-  test('badges show growth on the tabs not selected, with its sign, and none on a zero', async () => {
+  test('badges show growth on the tabs not selected, and none on a zero or a shrunk total', async () => {
+    const asks = await triggers();
     await tab('Căn hộ').click();
-    await answered();
+    await answered(asks + 1);
     assert.deepEqual(await badges(), [null, null, null]);
-    await app.control.push(grown([2, 4, -3]));
-    await eventually(async () => JSON.stringify(await badges()) === JSON.stringify(['2', null, '-3']));
+    await push(grown([2, 4, -1]));
+    await eventually(async () => JSON.stringify(await badges()) === JSON.stringify(['2', null, null]));
     // The apartments were seen; the others wait for their tab.
     assert.deepEqual(JSON.parse(await app.page.evaluate(() => localStorage.getItem('amount'))), grown([0, 4, 0]));
     await app.screenshot('shell-badges');
@@ -91,9 +116,10 @@ test('with nothing taken as seen, the first totals are stored and badge nothing'
 
 test('the buyer-demand tab never has a badge; with it selected the land plots count as seen', async () => {
   await openSeen({ SpecifiedUser: await signInRecord(app.baseUrl, USERS.NVCT, 't') });
+  const asks = await triggers();
   await tab('Nhu cầu tìm hàng').click();
-  await answered();
-  await app.control.push(grown([5, 1, 0]));
+  await answered(asks + 1);
+  await push(grown([5, 1, 0]));
   await eventually(async () => JSON.stringify(await badges()) === JSON.stringify([null, '1', null, null]));
 });
 
@@ -104,7 +130,7 @@ describe('pause and resume', () => {
   test('a pause without "enable": badges and the app icon stay as they were', async () => {
     await app.hook('pause');
     assert.equal((await log()).backgroundEnabled, 1);
-    await app.control.push(grown([1, 2, 3]));
+    await push(grown([1, 2, 3]));
     await app.page.waitForTimeout(500);
     assert.deepEqual(await badges(), [null, null, null]);
     assert.deepEqual(await schedules(), []);
@@ -120,7 +146,7 @@ describe('pause and resume', () => {
     await eventually(async () => (await schedules()).length === 1);
     assert.deepEqual((await schedules())[0], { op: 'schedule', id: 1, badge: 0, silent: true });
     assert.deepEqual((await log()).badges, [{ op: 'clear' }]);
-    await app.control.push(grown([1, 0, 2]));
+    await push(grown([1, 0, 2]));
     await eventually(async () => (await schedules()).length === 2);
     assert.deepEqual((await schedules())[1], { op: 'schedule', id: 1, badge: 3, silent: true });
     assert.deepEqual(await badges(), [null, null, null]); // still in the background
@@ -133,7 +159,7 @@ describe('pause and resume', () => {
     await eventually(async () => (await triggers()) === before + 1);
     await eventually(async () => (await schedules()).length === 1);
     assert.deepEqual((await schedules())[0], { op: 'schedule', id: 1, badge: 0, silent: true });
-    await app.control.push(grown([0, 3, 0]));
+    await push(grown([0, 3, 0]));
     await eventually(async () => (await badges())[1] === '3');
     assert.deepEqual((await schedules())[1], { op: 'schedule', id: 1, badge: 3, silent: true });
     assert.deepEqual((await log()).badges, []);

@@ -156,8 +156,8 @@ describe('hub', () => {
     assert.deepEqual([await badges(), await amount()], [shown, kept]);
 
     await eventually(connected, { timeout: 45000 });
-    await app.control.push({ DatNen: 0, CanHo: 3, NhaDatLe: -2 });
-    await eventually(async () => JSON.stringify(await badges()) === JSON.stringify([null, '3', '-2']), { timeout: 10000 });
+    await app.control.push({ DatNen: 0, CanHo: 3, NhaDatLe: 2 });
+    await eventually(async () => JSON.stringify(await badges()) === JSON.stringify([null, '3', '2']), { timeout: 10000 });
     assert.deepEqual(app.errors, []);
   });
 });

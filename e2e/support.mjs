@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { E2E_DIST } from '../scripts/e2e-build.mjs';
 import { serveApp } from '../scripts/serve-static.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
 
@@ -38,6 +39,8 @@ export function controls(baseUrl) {
     clearFailures: () => call('DELETE', '/fail'),
     reset: (overrides) => call('POST', '/reset', overrides),
     push: (totals) => call('POST', '/hub/push', totals),
+    /** What "SelfGetAmountTrigger" and "OtherGetAmountTrigger" answer from now on (none: the counts). */
+    triggerTotals: (payload) => call('POST', '/hub/trigger-totals', payload),
     invocations: () => call('GET', '/hub/invocations'),
     connections: () => call('GET', '/hub/connections'),
     down: (ms) => call('POST', '/down', ms === undefined ? undefined : { ms }),
@@ -61,11 +64,11 @@ export function controls(baseUrl) {
  * `settings` (or `settings(baseUrl)`) gives further settings keys, `contextOptions` further browser-context options.
  */
 export async function startApp({ storage = {}, viewport = { width: 390, height: 844 }, settings: extraSettings = () => ({}), contextOptions = {} } = {}) {
-  if (!existsSync('dist/koravel/index.html')) throw new Error('Build the app first (npx ng build)');
+  if (!existsSync(`${E2E_DIST}/index.html`)) throw new Error('Build the app first (npm run build:test)');
   const standIn = await startStandIn({ port: 0 });
   const baseUrl = `http://127.0.0.1:${standIn.port}`;
   const settings = { BASE_URL: baseUrl, HOTLINE: '0901234567', accessToken: '', mapKey: '', testHooks: true, ...(typeof extraSettings === 'function' ? extraSettings(baseUrl) : extraSettings) };
-  const app = await serveApp({ port: 0, settings });
+  const app = await serveApp({ root: E2E_DIST, port: 0, settings });
   const appUrl = `http://127.0.0.1:${app.port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -101,6 +104,50 @@ export async function startApp({ storage = {}, viewport = { width: 390, height: 
       await standIn.close();
     },
   };
+}
+
+/**
+ * Waits until no animation of a set length runs on the page (the kit's pushes, slide-ins and entrances) for two
+ * frames running; endless ones (spinners) do not count. Gives up after `timeout` ms, leaving it to the checks.
+ */
+export function animationsOver(page, { timeout = 10_000 } = {}) {
+  return page.evaluate(async (limit) => {
+    const end = Date.now() + limit;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // The kit animates inside its parts' shadow roots too, and each root lists only its own animations.
+    const running = () => {
+      const roots = [document];
+      for (let i = 0; i < roots.length; i++) for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    };
+    for (let still = 0; still < 2 && Date.now() < end; ) {
+      await frame();
+      still = running().length ? 0 : still + 1;
+    }
+  }, timeout);
+}
+
+/** Waits until the page matching `selector` is in front and its push has ended. */
+export async function pushed(page, selector) {
+  // A pushed page stays invisible until its push animation starts.
+  await page.locator(`${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`).waitFor();
+  await animationsOver(page);
+}
+
+/** Taps the element and resolves with the milliseconds until `selector` is in the page, timed in the page itself. */
+export function tapUntilShown(locator, selector) {
+  return locator.evaluate(
+    (element, wanted) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const shown = () => (document.querySelector(wanted) ? resolve(performance.now() - started) : requestAnimationFrame(shown));
+        element.click();
+        requestAnimationFrame(shown);
+      }),
+    selector,
+  );
 }
 
 /** Waits two frames, so what a tap set off in the next frame's checks is on the page. */
@@ -216,15 +263,17 @@ export async function openMenu(page) {
   // A list whose page has no header yet: the apartment list has one.
   if (!(await button.isVisible())) await page.getByRole('tab', { name: /Căn hộ/ }).click();
   await button.click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForTimeout(400); // the slide-in
+  const menu = page.locator('ion-menu.show-menu');
+  await menu.waitFor();
+  // The menu counts as open once its slide-in has ended.
+  await eventually(() => menu.evaluate((m) => m.isOpen()));
 }
 
 /** The text of the alert in front, once one is shown. */
 export async function alertText(page) {
   const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
   await alert.waitFor();
-  await page.waitForTimeout(250); // its entrance
+  await animationsOver(page);
   return (await alert.locator('.alert-wrapper').innerText()).trim();
 }
 
@@ -237,12 +286,12 @@ export async function tapAlertButton(page, text) {
 
 /**
  * One app for a test file, reset before each test: the stand-in's data, and local storage (with hotline
- * links muted). `app()` gives the running app.
+ * links muted). `options` go to `startApp`; `app()` gives the running app.
  */
-export function useFreshApp({ before, after, beforeEach }) {
+export function useFreshApp({ before, after, beforeEach }, options = {}) {
   let app;
   before(async () => {
-    app = await startApp();
+    app = await startApp(options);
     await muteTelLinks(app.context);
   });
   after(() => app?.close());

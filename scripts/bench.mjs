@@ -17,13 +17,24 @@ const VIEWPORT = { width: 390, height: 844 };
 const IDLE_MS = 12_000;
 const LOCKS = 170; // 5,000 rows over 170 lock symbols: a lock filter keeps about 30
 
-/** Land plots as the web service sends them; prices rise with the index, so every sort moves the first row. */
+// Project names of 40 to 80 characters, which take several lines in their cells.
+const LONG_NAMES = [
+  'Khu đô thị sinh thái Sông Xanh Riverside Giai đoạn 2, phân khu Đông, dãy liền kề ven sông',
+  'Khu dân cư Phước An mở rộng, lô góc mặt tiền đường số 7 gần chợ và trường học cấp một',
+  'Dự án Hồ Bắc Garden City phân kỳ 3, khu biệt thự song lập hướng hồ, đường nội khu 13 mét',
+];
+
+/**
+ * Land plots as the web service sends them; prices rise with the index, so every sort moves the
+ * first row. A quarter of them have project names of 40 to 80 characters, the rest short ones.
+ */
 export function landPlots(count) {
   const projects = [['SX', 1], ['PA', 2], ['HB', 3]];
   return Array.from({ length: count }, (_, i) => {
     const [short, project] = projects[i % projects.length];
+    const name = i % 4 === 1 ? LONG_NAMES[(i >> 2) % LONG_NAMES.length].slice(0, 40 + ((i * 7) % 41)) : short;
     return {
-      Id: 10_000 + i, LoaiDoiTuongId: 1, DuAnId: project, TenVietTatDuAn: short, TenDuAn: 'Dự án ' + short,
+      Id: 10_000 + i, LoaiDoiTuongId: 1, DuAnId: project, TenVietTatDuAn: name, TenDuAn: 'Dự án ' + short,
       KyHieuLock: 'L' + (i % LOCKS), SoLo: String(i), GiaBan: 8_000_000 + i * 97_531, GiaHopDong: 1_000_000_000 + i,
       HoaHong: i % 3 ? 2 : 1_500_000, DonViHoaHong: i % 3 ? 2 : 1, HuongDatId: 1 + (i % 4), DuongM2: 5 + (i % 20),
       DienTich: 100, NguonThongTin: 'Chủ đầu tư', NguoiTao: '00000000-0000-4000-a000-000000000001',

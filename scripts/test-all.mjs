@@ -1,7 +1,9 @@
-// npm test: lint, unit tests, the stand-in's own tests, a build, then the browser tests.
+// npm test: lint, unit tests, the stand-in's and scripts' own tests, a build, the phone shell's check, the browser
+// tests' own build, then the browser tests.
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { E2E_BUILD } from './e2e-build.mjs';
 
 const ANSI = /\x1b\[[0-9;]*m/g;
 
@@ -42,8 +44,18 @@ const steps = [
   // Counted like the build: a failing lint (an import cycle, a feature importing the shell) is one failure.
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], counts: none },
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
-  { name: 'stand-in tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in')], counts: nodeTestCounts },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: none },
+  { name: 'stand-in and script tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in'), 'scripts/test-e2e.test.mjs'], counts: nodeTestCounts },
+  { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: none, builds: true },
+  // Syncs the build into android/ and ios/, then checks what the phone builds would take in.
+  {
+    name: 'phone shell',
+    cmd: 'node',
+    args: ['--test', '--test-reporter=spec', 'scripts/phone-shell.test.mjs'],
+    counts: nodeTestCounts,
+    needsBuild: true,
+  },
+  // The browser tests' own folder: a running `npm start` keeps its build while they run.
+  { name: 'browser-test build', cmd: E2E_BUILD[0], args: E2E_BUILD[1], counts: none, builds: true },
   {
     name: 'browser tests',
     cmd: 'node',
@@ -67,7 +79,7 @@ for (const step of steps) {
   const counts = step.counts(output);
   // A step that failed without a countable failure still counts as one.
   if (code !== 0 && counts.failed === 0) counts.failed = 1;
-  if (step.name === 'build') built = code === 0;
+  if (step.builds) built = code === 0;
   passed += counts.passed;
   failed += counts.failed;
   console.log(`== ${step.name}: ${counts.passed} passed, ${counts.failed} failed`);

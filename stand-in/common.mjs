@@ -59,5 +59,15 @@ export function totals(listings) {
 
 export const timestamp = () => new Date().toISOString().slice(0, 19);
 
-/** The next free whole-number id of a list. */
-export const nextId = (list, key = 'Id') => Math.max(0, ...list.map((item) => Number(item[key]) || 0)) + 1;
+// The highest id each collection of a data set has handed out. Like a real service's identity
+// columns, a deleted id is never handed out again; a reset brings a new data set and fresh counts.
+const issued = new WeakMap();
+
+/** A new whole-number id in `collection` of `data`: above every id in `list` and every one handed out before. */
+export function nextId(data, collection, list = [], key = 'Id') {
+  if (!issued.has(data)) issued.set(data, {});
+  const counts = issued.get(data);
+  const id = Math.max(counts[collection] ?? 0, ...list.map((item) => Number(item[key]) || 0)) + 1;
+  counts[collection] = id;
+  return id;
+}

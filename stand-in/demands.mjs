@@ -45,7 +45,7 @@ function ownDemand(ctx, id) {
 
 function addDemand(ctx) {
   const values = demandValues(objectBody(ctx));
-  const demand = { Id: nextId(ctx.data.demands), DuAnId: null, DuongM2: null, KyHieuLock: null, GiaBan: null, GiaTrongKhoang: null, HuongDatId: null, SoLo: null };
+  const demand = { Id: nextId(ctx.data, 'demands', ctx.data.demands), DuAnId: null, DuongM2: null, KyHieuLock: null, GiaBan: null, GiaTrongKhoang: null, HuongDatId: null, SoLo: null };
   write(ctx.data, demand, values);
   Object.assign(demand, { NguoiTao: ctx.user.UserName, CreatedDateTime: timestamp() });
   ctx.data.demands.push(demand);

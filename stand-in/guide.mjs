@@ -1,9 +1,22 @@
 // The event guide's part of the stand-in: events, attractions with their categories, news and bus
-// data from guide-fixtures.json, the shared detail path, and the pictures they name.
-import { readFileSync } from 'node:fs';
+// data from its guide fixtures (guide-fixtures.json unless told), the shared detail path, and the
+// pictures they name.
+import { fileURLToPath } from 'node:url';
 import { DENIED, reply, sameValue } from './common.mjs';
 
-const FIXTURES = JSON.parse(readFileSync(new URL('./guide-fixtures.json', import.meta.url), 'utf8'));
+export const DEFAULT_GUIDE_FIXTURES = fileURLToPath(new URL('./guide-fixtures.json', import.meta.url));
+
+/** The app's settings that point the guide at these paths. */
+export const GUIDE_PATHS = {
+  guideEventsPath: '/guide/events',
+  guideAttractionCategoriesPath: '/guide/attraction-categories',
+  guideAttractionsPath: '/guide/attractions',
+  guideNewsPath: '/guide/news',
+  guideBusRoutesPath: '/guide/bus-routes',
+  guideBusLinksPath: '/guide/bus-links',
+  guideBusStopsPath: '/guide/bus-stops',
+};
+
 const DETAIL_KEYS = ['content', 'eventimgs'];
 
 /** A list row without what only the detail answer carries. */
@@ -13,12 +26,13 @@ function listRow(record) {
 
 /** The searches carry the deployment's service token; anything else is refused. */
 function hasServiceToken(ctx) {
-  return (ctx.headers.authorization ?? '') === `Bearer ${FIXTURES.serviceToken}`;
+  return (ctx.headers.authorization ?? '') === `Bearer ${ctx.state.guide.serviceToken}`;
 }
 
 /** Without query the whole list; with one, the page of the matches (keywords, categories). */
-function search(records) {
+function search(section) {
   return (ctx) => {
+    const records = ctx.state.guide[section];
     if (Object.keys(ctx.query).length === 0) return records.map(listRow);
     if (!hasServiceToken(ctx)) return reply(401, DENIED, { 'WWW-Authenticate': 'Bearer' });
     const { page = '1', pagesize = '5', field = '', value = '', category = '' } = ctx.query;
@@ -36,7 +50,8 @@ function search(records) {
 }
 
 function detail(ctx) {
-  const all = [...FIXTURES.events, ...FIXTURES.attractions, ...FIXTURES.news];
+  const { events, attractions, news } = ctx.state.guide;
+  const all = [...events, ...attractions, ...news];
   return all.find((r) => sameValue(r.id, ctx.params.id)) ?? reply(404, { Message: `No record ${ctx.params.id}` });
 }
 
@@ -53,13 +68,13 @@ function picture(ctx) {
 
 /** The guide's route table. */
 export const guideRoutes = [
-  ['GET', '/guide/events', () => FIXTURES.events.map(listRow)],
-  ['GET', '/guide/attraction-categories', () => FIXTURES.attractionCategories],
-  ['GET', '/guide/attractions', search(FIXTURES.attractions)],
-  ['GET', '/guide/news', search(FIXTURES.news)],
-  ['GET', '/guide/bus-routes', () => FIXTURES.busRoutes],
-  ['GET', '/guide/bus-links', () => FIXTURES.busLinks],
-  ['GET', '/guide/bus-stops', () => FIXTURES.busStops],
+  ['GET', GUIDE_PATHS.guideEventsPath, (ctx) => ctx.state.guide.events.map(listRow)],
+  ['GET', GUIDE_PATHS.guideAttractionCategoriesPath, (ctx) => ctx.state.guide.attractionCategories],
+  ['GET', GUIDE_PATHS.guideAttractionsPath, search('attractions')],
+  ['GET', GUIDE_PATHS.guideNewsPath, search('news')],
+  ['GET', GUIDE_PATHS.guideBusRoutesPath, (ctx) => ctx.state.guide.busRoutes],
+  ['GET', GUIDE_PATHS.guideBusLinksPath, (ctx) => ctx.state.guide.busLinks],
+  ['GET', GUIDE_PATHS.guideBusStopsPath, (ctx) => ctx.state.guide.busStops],
   ['GET', '/guide/img/:name', picture],
   // The detail of an event, an attraction or a news item, on the inventory's list path.
   ['GET', '/api/doituongduan/getall/:id', detail],

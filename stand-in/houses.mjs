@@ -26,7 +26,7 @@ function attachPhotos(ctx) {
   if (!Array.isArray(body.Files) || body.Files.some((f) => !f || typeof f !== 'object')) return reply(400, { Message: 'Files must be a list of files.' });
   const photos = Array.isArray(house[PHOTOS]) ? house[PHOTOS] : (house[PHOTOS] = []);
   for (const file of body.Files) {
-    photos.push({ Id: nextId(photosOf(ctx.data)), FilePath: file.FilePath ?? null, UploadedDateTime: file.UploadedDateTime ?? null });
+    photos.push({ Id: nextId(ctx.data, 'photos', photosOf(ctx.data)), FilePath: file.FilePath ?? null, UploadedDateTime: file.UploadedDateTime ?? null });
   }
   return photos;
 }
@@ -82,7 +82,7 @@ function upload(ctx) {
   if (!files.length) return reply(400, { Message: 'No file was sent in the field "file".' });
   const uploaded = new Date().toISOString().slice(0, 19);
   return files.map((file) => {
-    const id = ctx.state.uploads.size + 1;
+    const id = nextId(ctx.data, 'uploads');
     // The stored name is ours: the sent one only lends its harmless characters.
     const name = (file.filename.replace(/^.*[\\/]/, '').replace(/[^\w.-]/g, '_') || 'photo').slice(-80);
     const path = `/uploads/${id}/${name}`;

@@ -50,7 +50,7 @@ export function listingKind({ kind, keys, fill, created = {} }) {
   return {
     add(ctx) {
       const body = objectBody(ctx);
-      const listing = { Id: nextId(ctx.data.listings), LoaiDoiTuongId: kind };
+      const listing = { Id: nextId(ctx.data, 'listings', ctx.data.listings), LoaiDoiTuongId: kind };
       write(ctx.data, listing, body);
       Object.assign(listing, { NguoiTao: ctx.user.Id, UserName: ctx.user.UserName, CreatedDateTime: timestamp() }, structuredClone(created));
       ctx.data.listings.push(listing);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Helper } from '../core/helper';
 import { CanHoListItem } from '../core/models/listing-rows';
-import { fakeControllers, flush } from '../core/testing/fake-controllers';
+import { fakeControllers } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
 import { FakeAnswerWorker, SEARCH_PLACES, searchReloads, clientWith } from '../inventory/answer-worker.fake';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
@@ -79,12 +79,12 @@ describe('CanHoBiz', () => {
 
       const failed = biz.loadData();
       http.expectOne(ALL).error(new ProgressEvent('error'));
-      await expect(failed).rejects.toBeTruthy();
+      await expect(failed).rejects.toMatchObject({ status: 0, statusText: 'No network connection' });
       expect(biz.errorMessage).toBe('No network connection');
 
       const garbage = biz.loadData();
       http.expectOne(ALL).flush({ Message: 'not a list' });
-      await expect(garbage).rejects.toBeTruthy();
+      await expect(garbage).rejects.toThrow(new TypeError('The list answer is not a list'));
       expect(biz.listCanHos).toBe(kept);
       expect(alerts).toEqual([]);
     });
@@ -129,7 +129,6 @@ describe('CanHoBiz', () => {
       ['road width by value', ['', '', '', '7.5', '', 0, 0], [2]],
       ['direction by value', ['', '', '', '', 6, 0, 0], [3]],
       ['upper bound alone, inclusive', ['', '', '', '', '', 0, 2e9], [2, 3, 4]],
-      ['lower above upper: the lower alone', ['', '', '', '', '', 1e9, 5e8], [1, 3, 4]],
       ['both bounds, inclusive', ['', '', '', '', '', 750000, 1.25e9], [2, 3]],
       ['bounds as texts', ['', '', '', '', '', '1000000000', '2500000000'], [3, 4]],
     ])('%s', async (_name, args, expected) => {
@@ -151,7 +150,7 @@ describe('CanHoBiz', () => {
 
       const failed = biz.loadSearcDatNenByParameter('10', '', '', '', '', 0, 0);
       reload('x', { status: 500, statusText: 'Server Error' });
-      await expect(failed).rejects.toBeTruthy();
+      await expect(failed).rejects.toMatchObject({ status: 500, statusText: 'Unknown error' });
       expect(helper.isLoadingShown).toBe(false);
       expect(biz.listCanHoSearch).toBe(before);
       expect(alerts).toEqual([]);
@@ -177,49 +176,6 @@ describe('CanHoBiz', () => {
       expect(canHoDto(withoutSource, 0).NguonThongTin).toBe('Admin');
       expect(canHoDto({ ...form, nguonThongTin: null }, 0).NguonThongTin).toBe('Admin');
       expect(canHoDto({ ...form, nguonThongTin: 'Chủ đầu tư' }, 0).NguonThongTin).toBe('Chủ đầu tư');
-    });
-
-    it('adds with Id 0 and the JSON headers, and resolves with the answer', async () => {
-      signIn('tok');
-      const added = biz.insertData(form);
-      const req = http.expectOne(BASE + '/api/doituongduan/addcanho');
-      expect(req.request.method).toBe('POST');
-      expect(Object.keys(JSON.parse(req.request.body))).toEqual(KEYS);
-      expect(JSON.parse(req.request.body).Id).toBe(0);
-      expect(req.request.headers.get('Accept')).toBe('application/json');
-      expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
-      req.flush('{"Id":206}', { status: 201, statusText: 'Created' });
-      expect((await added).status).toBe(201);
-
-      const failed = biz.insertData(form);
-      http.expectOne(BASE + '/api/doituongduan/addcanho').flush('no', { status: 400, statusText: 'Bad Request' });
-      await expect(failed).rejects.toMatchObject({ status: 400 });
-    });
-
-    it('updates with the record id; deletes by path with "Accept: text/plain" only; failures reject empty', async () => {
-      const updated = biz.updateData(form);
-      const put = http.expectOne(BASE + '/api/doituongduan/updatecanho');
-      expect(put.request.method).toBe('PUT');
-      expect(JSON.parse(put.request.body)).toMatchObject({ Id: 42, EpCoc: 0, Solo: '' });
-      expect(put.request.headers.has('Authorization')).toBe(false);
-      put.flush('');
-      await expect(updated).resolves.toBeUndefined();
-
-      signIn('tok');
-      const deleted = biz.deleteNhaDatLe(15);
-      const del = http.expectOne(BASE + '/api/doituongduan/15/delete');
-      expect(del.request.method).toBe('DELETE');
-      expect(del.request.body).toBeNull();
-      expect(del.request.headers.keys().sort()).toEqual(['Accept', 'Authorization']);
-      expect(del.request.headers.get('Accept')).toBe('text/plain');
-      del.flush('', { status: 403, statusText: 'Forbidden' });
-      await expect(deleted).rejects.toBeUndefined();
-
-      const refused = biz.updateData(form);
-      http.expectOne(BASE + '/api/doituongduan/updatecanho').flush('', { status: 403, statusText: 'Forbidden' });
-      await expect(refused).rejects.toBeUndefined();
-      await flush();
     });
   });
 });

@@ -78,14 +78,14 @@ export class CanHoBiz extends InventoryBiz<CanHoListItem> {
   updateData(record: Record<string, unknown>): Promise<void> {
     return this.putListing(record).catch((failure) => {
       console.log('not update', failure);
-      throw undefined;
+      throw failure;
     });
   }
 
   deleteNhaDatLe(id: unknown): Promise<void> {
     return this.deleteListing(id).catch((failure) => {
       console.log('not delete', failure);
-      throw undefined;
+      throw failure;
     });
   }
 }

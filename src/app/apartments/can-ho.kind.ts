@@ -63,11 +63,12 @@ export const CAN_HO_LIST: ListConfig = {
     DienTich: { value: 'Diện tích', field: 'dienTich', compare: 'number' },
     ...SHARED_SORTS,
   },
+  // Signed in, the segment bar floats over the header, which keeps every label on one line.
   columns: [
-    { title: 'Dự án', sort: 'TenVietTat', field: 'tenVietTat', format: 'upper', show: 'always', width: { staff: 1, other: 2 } },
-    { title: 'Tầng', sort: 'Tang', field: 'tang', format: 'upper', show: 'always', width: { staff: 1, other: 2 } },
-    { title: 'Số hiệu căn', sort: 'SoHieuCan', field: 'soHieuCan', format: 'upper', show: 'always', width: { staff: 2, other: 2 } },
-    { title: 'Diện tích (m2)', sort: 'DienTich', field: 'dienTich', format: 'text', show: 'outsideCoc', width: { staff: 2, other: 2 } },
+    { title: 'Dự án', sort: 'TenVietTat', field: 'tenVietTat', format: 'upper', show: 'always', width: { staff: 1, other: 2 }, signedInOneLine: true },
+    { title: 'Tầng', sort: 'Tang', field: 'tang', format: 'upper', show: 'always', width: { staff: 1, other: 2 }, signedInOneLine: true },
+    { title: 'Số hiệu căn', sort: 'SoHieuCan', field: 'soHieuCan', format: 'upper', show: 'always', width: { staff: 2, other: 2 }, signedInOneLine: true },
+    { title: 'Diện tích (m2)', sort: 'DienTich', field: 'dienTich', format: 'text', show: 'outsideCoc', width: { staff: 2, other: 2 }, signedInOneLine: true },
     priceColumn('Giá bán'),
     COMMISSION_COLUMN,
     DATE_COLUMN,
@@ -161,4 +162,6 @@ export const CAN_HO_DETAIL: DetailConfig = {
     addFailed: 'Thêm căn hộ không thành công',
   },
   addSuccess: 'anySuccess',
+  // The payment steps are asked for before the commission units, unlike the land plots.
+  lists: ['directions', 'projects', 'progress', 'units'],
 };

@@ -44,9 +44,10 @@ describe('AmountBiz', () => {
     biz.setAmount(stored);
     const unread = biz.Calculate('Căn hộ', payload);
     const before = [localStorage.getItem('amount'), localStorage.getItem('amountUnread')];
-    const bad = { DatNen: 'x', CanHo: 5 } as never;
-    expect([biz.Calculate('Căn hộ', bad), biz.CalculateTotal(bad)]).toEqual([unread, 0]);
-    expect([localStorage.getItem('amount'), localStorage.getItem('amountUnread')]).toEqual(before);
+    for (const bad of [{ DatNen: 'x', CanHo: 5 }, { ...payload, DatNen: 12.5 }, { ...payload, CanHo: 1e308 }, { ...payload, NhaDatLe: -4 }] as never[]) {
+      expect([biz.Calculate('Căn hộ', bad), biz.CalculateTotal(bad)]).toEqual([unread, 0]);
+      expect([localStorage.getItem('amount'), localStorage.getItem('amountUnread')]).toEqual(before);
+    }
     // A record that an older run stored from a bad message starts the count afresh.
     localStorage.setItem('amount', '{"DatNen":null,"CanHo":5,"NhaDatLe":7}');
     expect(biz.Calculate('Căn hộ', payload)).toEqual({ CanHo: 0, NhaDatLe: 0, DatNen: 0 });

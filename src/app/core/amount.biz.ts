@@ -29,7 +29,7 @@ export class AmountBiz {
   /** Unread numbers per kind; the kind of the selected tab counts as seen. */
   Calculate(label: string | null | undefined, payload: AmountPayload): AmountRecord {
     // Bad totals change nothing: the last count stands.
-    if (!validTotals(payload)) return validTotals(readJson(this.amountUnread)) ?? { CanHo: 0, NhaDatLe: 0, DatNen: 0 };
+    if (!validTotals(payload)) return this.lastUnread();
     const stored = this.getAmount();
     if (!stored) {
       const zeros = { CanHo: 0, NhaDatLe: 0, DatNen: 0 };
@@ -52,6 +52,15 @@ export class AmountBiz {
     this.setAmount(totals);
     this.setAmountUnread(growth);
     return growth;
+  }
+
+  /** Unread numbers may be below 0 (a total shrank); anything but three finite numbers counts as zeros. */
+  private lastUnread(): AmountRecord {
+    const unread = readJson(this.amountUnread) as Record<string, unknown> | null;
+    const finite = (n: unknown) => typeof n === 'number' && Number.isFinite(n);
+    return unread && finite(unread['CanHo']) && finite(unread['NhaDatLe']) && finite(unread['DatNen'])
+      ? (unread as unknown as AmountRecord)
+      : { CanHo: 0, NhaDatLe: 0, DatNen: 0 };
   }
 
   /** The app-icon number: growth over all three kinds; stores nothing. */

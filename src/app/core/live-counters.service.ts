@@ -76,7 +76,8 @@ export class LiveCountersService {
   }
 
   private updateAppBadge(payload: AmountPayload, clearsAtZero: boolean): void {
-    const total = this.amountBiz.CalculateTotal(payload);
+    // Fewer items than last seen is no news: the icon shows no number.
+    const total = Math.max(0, this.amountBiz.CalculateTotal(payload));
     this.localNotifications.schedule({ id: 1, badge: total, silent: true });
     if (clearsAtZero && total === 0) this.badge.clear();
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HubConnectionFactory } from './hub/hub-connection';
 import { FakeHubConnectionFactory } from './hub/hub-connection.fake';
-import { NotificationBiz } from './notification.biz';
+import { MAX_TOTAL, NotificationBiz } from './notification.biz';
 import { flush } from './testing/fake-controllers';
 
 describe('NotificationBiz', () => {
@@ -62,8 +62,12 @@ describe('NotificationBiz', () => {
       ['a missing total', { DatNen: 12, CanHo: 5 }],
       ['a total as text', { ...good, CanHo: '5' }],
       ['a total that is not a number', { ...good, DatNen: NaN }],
-      ['an endless total', { ...good, NhaDatLe: Infinity }],
+      ['the finite boundary: an endless total is a number, yet no total', { ...good, NhaDatLe: Infinity }],
       ['a total as an object', { ...good, DatNen: { n: 12 } }],
+      ['a fraction', { ...good, DatNen: 12.5 }],
+      ['an absurd total', { ...good, CanHo: 1e308 }],
+      ['a total past the bound', { ...good, CanHo: MAX_TOTAL + 1 }],
+      ['a negative total', { ...good, NhaDatLe: -1 }],
     ])('%s goes no further and throws nothing; the next good message does', (_, bad) => {
       const biz = TestBed.inject(NotificationBiz);
       const seen: unknown[] = [];
@@ -73,11 +77,11 @@ describe('NotificationBiz', () => {
       expect(seen).toEqual([good]);
     });
 
-    it('negative and zero totals are numbers like any other', () => {
+    it('zero and the bound are whole counts like any other', () => {
       const biz = TestBed.inject(NotificationBiz);
       const seen: unknown[] = [];
       biz.receivedData.subscribe((d) => seen.push(d));
-      factory.link.emit('getAmountFire', { DatNen: -1, CanHo: 0, NhaDatLe: 0 });
+      factory.link.emit('getAmountFire', { DatNen: 0, CanHo: MAX_TOTAL, NhaDatLe: 0 });
       expect(seen.length).toBe(1);
     });
   });
@@ -107,6 +111,35 @@ describe('NotificationBiz', () => {
       const connectedAt = factory.link.starts;
       factory.link.lose();
       expect(await startsAfter([999, 1])).toEqual([connectedAt, connectedAt + 1]);
+    });
+
+    it('a start that never settles fails at the time limit, is abandoned, and the tries go on', async () => {
+      const link = factory.link;
+      const start = vi.spyOn(link, 'start').mockImplementationOnce(() => (link.starts++, new Promise(() => undefined)));
+      const biz = TestBed.inject(NotificationBiz);
+      const outcomes: boolean[] = [];
+      biz.connectionEstablished.subscribe((ok) => outcomes.push(ok));
+      await vi.advanceTimersByTimeAsync(NotificationBiz.startLimitMs - 1);
+      expect([outcomes, link.stops]).toEqual([[], 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([outcomes, link.stops]).toEqual([[false], 1]);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([outcomes, link.starts, link.connected]).toEqual([[false, true], 2, true]);
+      start.mockRestore();
+    });
+
+    it('an answer after the time limit changes nothing', async () => {
+      const link = factory.link;
+      let late!: (value: { transport: string; id: string }) => void;
+      vi.spyOn(link, 'start').mockImplementationOnce(() => (link.starts++, new Promise((resolve) => (late = resolve))));
+      link.nextStartFails = true;
+      const biz = TestBed.inject(NotificationBiz);
+      const outcomes: boolean[] = [];
+      biz.connectionEstablished.subscribe((ok) => outcomes.push(ok));
+      await vi.advanceTimersByTimeAsync(NotificationBiz.startLimitMs);
+      late({ transport: 'webSockets', id: 'late' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcomes).toEqual([false]);
     });
 
     it('a lost connection comes back, and the outcome asks for the totals again', async () => {

@@ -10,23 +10,30 @@ export interface AmountPayload {
   NhaDatLe: number;
 }
 
-/** The three totals when each is a finite number; null for anything else. */
+/** No inventory holds more listings of a kind than this: a larger total is a broken message. */
+export const MAX_TOTAL = 1_000_000_000;
+
+const wholeCount = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 0 && (n as number) <= MAX_TOTAL;
+
+/** The three totals when each is a whole count from 0 to `MAX_TOTAL`; null for anything else. */
 export function validTotals(value: unknown): AmountPayload | null {
   if (!value || typeof value !== 'object') return null;
   const { DatNen, CanHo, NhaDatLe } = value as Record<string, unknown>;
-  const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
-  return finite(DatNen) && finite(CanHo) && finite(NhaDatLe) ? (value as AmountPayload) : null;
+  return wholeCount(DatNen) && wholeCount(CanHo) && wholeCount(NhaDatLe) ? (value as AmountPayload) : null;
 }
 
 /**
  * The client of the web service's hub "GetAmount". After a failed start or a lost connection it
  * starts again by itself, waiting longer after each failure up to a bound; only `stopConnection`
- * (the network went away) keeps it down until the next `startConnection`.
+ * (the network went away) keeps it down until the next `startConnection`. A start that has not
+ * settled within `startLimitMs` counts as failed.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationBiz {
   /** The wait before the first new try, doubled after each failure up to the bound. */
   static retryMs = { first: 1_000, max: 30_000 };
+  /** A negotiate or connect that never answers would otherwise keep the hub down for good. */
+  static startLimitMs = 15_000;
 
   readonly proxyName = 'GetAmount';
   private readonly connectionOutcome = new Subject<boolean>();
@@ -40,6 +47,8 @@ export class NotificationBiz {
   private stopped = false;
   private starting = false;
   private failures = 0;
+  /** Counts starts: only the latest one's outcome counts. */
+  private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -57,20 +66,36 @@ export class NotificationBiz {
     this.stopped = false;
     this.cancelRetry();
     this.starting = true;
+    const attempt = ++this.attempts;
+    // Only the latest start's first outcome counts: the time limit, or its answer.
+    const settles = () => {
+      clearTimeout(limit);
+      const counts = attempt === this.attempts && this.starting;
+      if (counts) this.starting = false;
+      return counts;
+    };
+    const limit = setTimeout(() => {
+      if (!settles()) return;
+      this.failed(new Error('no answer within ' + NotificationBiz.startLimitMs + ' ms'));
+      this.connection.stop(); // abandons the start, so it cannot connect later
+    }, NotificationBiz.startLimitMs);
     this.connection.start().then(
       ({ transport, id }) => {
-        this.starting = false;
+        if (!settles()) return;
         this.failures = 0;
         console.log('Now connected ' + transport + ', connection ID= ' + id);
         this.connectionOutcome.next(true);
       },
       (err) => {
-        this.starting = false;
-        console.log('Could not connect ' + String(err?.message ?? err));
-        this.connectionOutcome.next(false);
-        this.retryLater();
+        if (settles()) this.failed(err);
       },
     );
+  }
+
+  private failed(err: unknown): void {
+    console.log('Could not connect ' + String((err as Error)?.message ?? err));
+    this.connectionOutcome.next(false);
+    this.retryLater();
   }
 
   stopConnection(): void {

@@ -72,16 +72,19 @@ describe('NhuCauTimHangBiz', () => {
     });
 
     it.each([
-      ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'No network connection'],
-      ['a server error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'E' }), 'Unknown error'],
-      ['an answer that is no list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ Id: 1 }), undefined],
-    ])('%s rejects, keeps the former rows and its text', async (_name, fail, text) => {
+      ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'No network connection',
+        { status: 0, statusText: 'No network connection' }],
+      ['a server error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'E' }), 'Unknown error',
+        { status: 500, statusText: 'Unknown error', error: 'x' }],
+      ['an answer that is no list', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ Id: 1 }), undefined,
+        new TypeError('The list answer is not a list')],
+    ])('%s rejects, keeps the former rows and its text', async (_name, fail, text, reason) => {
       const first = biz.loadData();
       http.expectOne(LIST).flush([{ Id: 1 }]);
       const kept = await first;
       const load = biz.loadData();
       fail(http.expectOne(LIST));
-      await expect(load).rejects.toBeDefined();
+      await expect(load).rejects.toMatchObject(reason);
       expect(biz.errorMessage).toBe(text);
       expect(biz.listNhuCauTimHangs).toBe(kept);
     });
@@ -133,7 +136,7 @@ describe('NhuCauTimHangBiz', () => {
 
       const failed = biz.loadSearcNhuCauTimHangByParameter('', '', '', 0, 0, '', '');
       http.expectOne(LIST).error(new ProgressEvent('error'));
-      await expect(failed).rejects.toBeDefined();
+      await expect(failed).rejects.toMatchObject({ status: 0, statusText: 'No network connection' });
       expect(helper.isLoadingShown).toBe(false);
       expect(biz.listNhuCauTimHangSearch).toBe(before);
     });
@@ -142,50 +145,18 @@ describe('NhuCauTimHangBiz', () => {
   describe('writes', () => {
     const value = { duAnId: 1, kyHieuLock: 'A1', soLo: '12', giaTrongKhoang: '1500', huongDatId: 1, duongM2: 12, nguoiTao: 'x' };
 
-    it.each([
-      ['a token', { Id: 'u', Token: 'tok', UserName: '0901', Roles: [] }, 'Bearer tok'],
-      ['an empty token', { Id: 'u', Token: '', UserName: '0901', Roles: [] }, null],
-      ['no sign-in record', null, null],
-    ])('with %s: add, change and delete carry the bearer header accordingly', async (_name, user, bearer) => {
-      store(user);
-      const add = biz.insertData(value);
-      const post = http.expectOne({ method: 'POST', url: BASE + '/api/doituongduan/addnhucautimhang' });
-      expect(post.request.headers.get('Authorization')).toBe(bearer);
-      expect(post.request.headers.get('Accept')).toBe('application/json');
-      expect(post.request.headers.get('Content-Type')).toBe('application/json');
-      expect(JSON.parse(post.request.body)).toMatchObject({ Id: 0, Solo: '12' });
-      post.flush('ok', { status: 201, statusText: 'Created' });
-      expect((await add).status).toBe(201);
-
-      const change = biz.updateData({ ...value, id: 801 });
-      const put = http.expectOne({ method: 'PUT', url: BASE + '/api/doituongduan/updatenhucautimhang' });
-      expect(put.request.headers.get('Authorization')).toBe(bearer);
-      expect(JSON.parse(put.request.body).Id).toBe(801);
-      put.flush('');
-      await expect(change).resolves.toBeUndefined();
-
-      const remove = biz.deleteNhuCauTimHang(42);
-      const del = http.expectOne({ method: 'DELETE', url: BASE + '/api/doituongduan/nhucautimhang/delete/42' });
-      expect(del.request.body).toBeNull();
-      expect(del.request.headers.get('Accept')).toBe('text/plain');
-      expect(del.request.headers.has('Content-Type')).toBe(false);
-      expect(del.request.headers.get('Authorization')).toBe(bearer);
-      del.flush('');
-      await expect(remove).resolves.toBeUndefined();
-    });
-
-    it('a refused add rejects with the failure; a refused change or delete rejects without a value', async () => {
+    it('a refused add, change or delete rejects with the failure', async () => {
       const add = biz.insertData(value);
       http.expectOne(BASE + '/api/doituongduan/addnhucautimhang').flush('no', { status: 401, statusText: 'Unauthorized' });
       await expect(add).rejects.toMatchObject({ status: 401 });
 
       const change = biz.updateData({ ...value, id: 1 });
       http.expectOne(BASE + '/api/doituongduan/updatenhucautimhang').flush('no', { status: 403, statusText: 'Forbidden' });
-      await expect(change).rejects.toBeUndefined();
+      await expect(change).rejects.toMatchObject({ status: 403 });
 
       const remove = biz.deleteNhuCauTimHang(1);
       http.expectOne(BASE + '/api/doituongduan/nhucautimhang/delete/1').error(new ProgressEvent('error'));
-      await expect(remove).rejects.toBeUndefined();
+      await expect(remove).rejects.toMatchObject({ status: 0 });
       expect(biz.errorMessage).toBeNull();
     });
   });

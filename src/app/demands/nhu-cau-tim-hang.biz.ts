@@ -88,7 +88,7 @@ export class NhuCauTimHangBiz extends BaseBiz {
       () => undefined,
       (failure) => {
         console.log('not update', failure);
-        throw undefined;
+        throw failure;
       },
     );
   }
@@ -103,7 +103,7 @@ export class NhuCauTimHangBiz extends BaseBiz {
       () => undefined,
       (failure) => {
         console.log('not delete', failure);
-        throw undefined;
+        throw failure;
       },
     );
   }

@@ -1,4 +1,5 @@
 import { searchMatching } from '../inventory/criteria';
+import { amountMessage } from '../inventory/forms/value-rules';
 import {
   ColumnDef, ControlDef, CriterionDef, Criteria, DetailConfig, DetailFieldDef, FilterConfig, PermissionTable, SortDef,
 } from '../inventory/kind';
@@ -93,7 +94,7 @@ const CONTROLS: ControlDef[] = [
   { name: 'duAnId', initial: '', required: true, from: 'duAnId' },
   { name: 'kyHieuLock', initial: '', required: true, from: 'kyHieuLock' },
   { name: 'soLo', initial: '', from: 'soLo' },
-  { name: 'giaTrongKhoang', initial: '', required: true, from: 'giaTrongKhoang' },
+  { name: 'giaTrongKhoang', initial: '', required: true, from: 'giaTrongKhoang', amount: amountMessage('Giá bán') },
   { name: 'huongDatId', initial: '', from: 'huongDatId' },
   { name: 'duongM2', initial: '', from: 'duongM2' },
   { name: 'nguoiTao', initial: '', from: 'nguoiTao' },

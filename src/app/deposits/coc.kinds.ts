@@ -1,5 +1,6 @@
 import { AppConstants } from '../core/app-constants';
 import { PatternRule } from '../inventory/kind';
+import { PHONE_MESSAGE, PHONE_PATTERN, amountMessage } from '../inventory/forms/value-rules';
 import { COC_CAN_HO_KEYS, COC_DAT_NEN_KEYS, COC_NHA_DAT_LE_KEYS, CocKindKey } from './thong-tin-coc.records';
 
 // The three deposit forms side by side: what each shows and sends. Everything else is shared.
@@ -35,6 +36,8 @@ export interface CocKind {
   messages: Record<string, string>;
   /** Controls whose value must match a pattern, with the message of a mismatch. */
   patterns: Record<string, PatternRule>;
+  /** Money controls (0 to 10^15), with the message of a value out of range. */
+  amounts: Record<string, string>;
   /** The land-plot form takes any `mode` text other than "detail" as its mode, search included. */
   keepsOtherModes: boolean;
 }
@@ -42,7 +45,10 @@ export interface CocKind {
 /** Identity-card numbers are digits only (kept as text, so leading zeros stay). */
 const SHARED_PATTERNS: Record<string, PatternRule> = {
   cmnd: { regex: /^\d+$/, message: 'Chứng minh nhân dân chỉ gồm chữ số' },
+  soDienThoai: { regex: PHONE_PATTERN, message: PHONE_MESSAGE },
 };
+
+const SHARED_AMOUNTS: Record<string, string> = { giaBan: amountMessage('Giá bán'), hoaHong: amountMessage('Hoa hồng') };
 
 const SHARED_CONTROLS = ['hoTen', 'cmnd', 'diaChi', 'soDienThoai', 'giaBan', 'hoaHong', 'ngayThanhToan', 'nguon'];
 
@@ -96,6 +102,7 @@ export const COC_DAT_NEN: CocKind = {
   ],
   messages: { ...SHARED_MESSAGES, duAnId: 'Dự án phải chọn', kyHieuLock: 'Số lock phải nhập', soLo: 'Số lô phải nhập' },
   patterns: SHARED_PATTERNS,
+  amounts: SHARED_AMOUNTS,
   keepsOtherModes: true,
 };
 
@@ -119,6 +126,7 @@ export const COC_CAN_HO: CocKind = {
   ],
   messages: { ...SHARED_MESSAGES, duAnId: 'Dự án phải chọn', tang: 'Tầng phải nhập', soHieuCan: 'Số hiệu căn phải nhập' },
   patterns: SHARED_PATTERNS,
+  amounts: SHARED_AMOUNTS,
   keepsOtherModes: false,
 };
 
@@ -151,5 +159,6 @@ export const COC_NHA_DAT_LE: CocKind = {
     phuongXa: 'Phường xã phải chọn',
   },
   patterns: SHARED_PATTERNS,
+  amounts: SHARED_AMOUNTS,
   keepsOtherModes: false,
 };

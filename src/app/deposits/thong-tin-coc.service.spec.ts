@@ -202,7 +202,7 @@ describe('filterCocCanHo and filterCocNhaDatLe', () => {
     ['house number contained, case as typed', ['2A', '', '', '', '', 0, 0, 0, ''], [1]],
     ['house number in another case', ['12a', '', '', '', '', 0, 0, 0, ''], []],
     ['street equal without regard to case', ['', 'lê lợi', '', '', '', 0, 0, 0, ''], [1, 2]],
-    ['province and district by value', ['', '', 79, '760', '', 0, 0, 0, ''], [1]],
+    ['the district filter: by value, it alone tells house 1 from house 2 of the same province', ['', '', 79, '760', '', 0, 0, 0, ''], [1]],
     ['a row without a ward never matches one', ['', '', '', '', '26734', 0, 0, 0, ''], [1]],
     ['form of sale without regard to case', ['', '', '', '', '', 0, 0, 0, 'CHO THUÊ'], [2]],
     ['minimum commission 2, as number or text', ['', '', '', '', '', 0, 0, '2', ''], [2, 3]],

@@ -70,6 +70,19 @@ describe('AttractionBiz', () => {
     expect(biz.listAttractions.length).toBe(1);
   });
 
+  it.each([
+    ['search', (biz: AttractionBiz) => biz.searchAttraction(biz.searchParams, false)],
+    ['category load', (biz: AttractionBiz) => biz.loadAttractionCategory()],
+  ])('a %s answered with no list fails with "Unknown error" and keeps the lists', async (_name, read) => {
+    await search(false, rows(1));
+    const done = read(biz);
+    await flush();
+    bed.http.expectOne((r) => r.url === LIST).flush({ not: 'a list' });
+    await expect(done).rejects.toMatchObject({ statusText: 'Unknown error' });
+    expect(biz.errorMessage).toBe('Unknown error');
+    expect([biz.listAttractions.length, biz.attractionCategories.length]).toEqual([1, 0]);
+  });
+
   it('maps a missing picture to "" and a row that is no object to an empty record', () => {
     const [missing, odd] = biz.mapData([{ id: 1, support_lang: 'en' }, 'x']);
     expect(missing.thumbnail).toBe('');
@@ -99,6 +112,15 @@ describe('AttractionBiz', () => {
     it('with neither a selection nor an id sends nothing', () => {
       biz.loadDetail();
       bed.http.expectNone(() => true);
+    });
+
+    it('a failed read is kept for the detail page until the next selection', async () => {
+      biz.loadDetail(9);
+      bed.http.expectOne(LIST + '/9/').flush('x', { status: 500, statusText: 'x' });
+      await flush();
+      expect(biz.details.failure).toBe('Unknown error');
+      biz.loadDetail();
+      expect(biz.details.failure).toBeNull();
     });
   });
 

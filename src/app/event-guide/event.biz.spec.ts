@@ -143,12 +143,33 @@ describe('EventBiz', () => {
       bed.http.expectOne(LIST + '/a%2Fb%3Fc/').flush(row({ id: 'a/b?c', content_en: 'hello' }));
       await flush();
       expect(biz.selectedEvent).toMatchObject({ id: 'a/b?c', title: 'Fireworks', content: 'hello', isDetailLoaded: true });
+      // Though in no list, it follows a change of language like the listed events.
+      bed.useLanguage('vi');
+      TestBed.inject(AppEvents).publish(AppConstants.EVENTS.APP_LANGUAGE_CHANGED);
+      expect(biz.selectedEvent).toMatchObject({ title: 'Pháo hoa', isHidden: false });
+      bed.useLanguage('en');
 
       biz.loadDetail('999');
       bed.http.expectOne(LIST + '/999/').flush({}, { status: 404, statusText: 'nf' });
       await flush();
       expect(biz.selectedEvent).toBeNull();
       expect(bed.ctrl.loadings.shown).toEqual([]);
+    });
+
+    it('a failed read is kept for the detail page; a read that a newer selection replaced says nothing', async () => {
+      await load([row({ id: 7 }), row({ id: 8 })]);
+      biz.loadDetail('7');
+      bed.http.expectOne(LIST + '/7/').error(new ProgressEvent('error'));
+      await flush();
+      expect(biz.details.failure).toBe('No network connection');
+
+      biz.loadDetail('8');
+      expect(biz.details.failure).toBeNull();
+      biz.loadDetail('7');
+      bed.http.expectOne(LIST + '/8/').flush('x', { status: 500, statusText: 'x' });
+      bed.http.expectOne(LIST + '/7/').flush({ id: 7, support_lang: 'en', content_en: 'C7' });
+      await flush();
+      expect([biz.details.failure, biz.selectedEvent?.content]).toEqual([null, 'C7']);
     });
 
     it('with neither a selection nor an id sends nothing', () => {
@@ -228,6 +249,24 @@ describe('EventBiz', () => {
       expect(toasts(bed)).toEqual(['This event had already taken']);
       expect(localStorage.getItem(REMINDERS)).toBeNull();
       expect(biz.listEvents[0].isSetSchedule).toBe(false);
+    });
+
+    it.each([
+      ['at 19:20 on the last day only 20h45 is ahead', new Date(2030, 5, 16, 19, 20), {}, 1,
+        'Application reminds you to join this event at 20h45, date 2030-06-12 - 2030-06-16'],
+      ['a one-time event after its reminder, before its start, is over', new Date(2030, 5, 12, 19, 20),
+        { todate: '2030-06-12', times: '19h30' }, 0, 'This event had already taken'],
+      ['the toast names the times scheduled, in their order', new Date(2030, 5, 16, 8, 0), { times: '21h00;07h00;19h30' }, 2,
+        'Application reminds you to join this event at 20h45, 19h15, date 2030-06-12 - 2030-06-16'],
+    ])('%s', async (_name, now, extra, ids, toast) => {
+      vi.setSystemTime(now);
+      await load([row(extra)]);
+      biz.setLocalNotification(biz.listEvents[0]);
+      await flush();
+      expect(toasts(bed)).toEqual([toast]);
+      const stored = JSON.parse(localStorage.getItem(REMINDERS) ?? '[]');
+      expect(stored.flatMap((r: { schedules: number[] }) => r.schedules).length).toBe(ids);
+      expect(biz.listEvents[0].isSetSchedule).toBe(ids > 0);
     });
 
     it('instants already past are left out', async () => {

@@ -10,6 +10,7 @@ import { sameValue } from '../core/same-value';
 import { TranslateProvider } from '../core/translate.provider';
 import { EventItem, EventTimelineDay, MapPoint, ReminderHour, ReminderRecord } from './guide-records';
 import { GuidePaths, imageUrl, rowOf, rowsOf } from './guide-paths';
+import { DetailReads } from './guide-biz';
 import { AppEvents } from '../core/app-events';
 import { LocalNotificationProvider } from './local-notification.provider';
 
@@ -60,6 +61,8 @@ export class EventBiz extends BaseBiz {
   private readonly translate = inject(TranslateProvider);
   private readonly notifier = inject(LocalNotificationProvider);
   private readonly topics = inject(AppEvents);
+  /** The detail page's reads: why the one last asked for failed. */
+  readonly details = new DetailReads(this.restful, this, (failure) => this.keepFailure(failure));
 
   listEvents: EventItem[] = [];
   listDates: Date[] = [];
@@ -98,6 +101,7 @@ export class EventBiz extends BaseBiz {
    * detail once. An id that no loaded event has is read from the service on its own.
    */
   loadDetail(id?: unknown, loadings: LoadingSource = this.helper): void {
+    this.details.select();
     if (id !== undefined && id !== null && id !== '' && id !== 0) {
       const known = [...this.listEvents, this.selectedEvent].find((e) => !!e && sameValue(e.id, id));
       this.selectedEvent = known ?? null;
@@ -108,31 +112,17 @@ export class EventBiz extends BaseBiz {
     }
     const event = this.selectedEvent;
     if (!event || event.isDetailLoaded) return;
-    const loading = loadings.showLoading();
-    this.restful
-      .getInternalApi(GuidePaths.detail, [event.id as string])
-      .then((answer) => {
-        this.errorMessage = null;
-        this.mapDetail(event, rowOf(answer));
-      })
-      .catch((failure) => this.keepFailure(failure))
-      .finally(() => loading.hide());
+    this.details.read(event.id, loadings, (answer) => this.mapDetail(event, rowOf(answer)));
   }
 
   private loadDetailById(id: unknown, loadings: LoadingSource): void {
-    const loading = loadings.showLoading();
-    this.restful
-      .getInternalApi(GuidePaths.detail, [String(id)])
-      .then((answer) => {
-        this.errorMessage = null;
-        const row = rowOf(answer);
-        const event = this.mapRow(row);
-        this.mapDetail(event, row);
-        // A later selection wins; this answer only fills its own record.
-        if (this.selectedEvent === null) this.selectedEvent = event;
-      })
-      .catch((failure) => this.keepFailure(failure))
-      .finally(() => loading.hide());
+    this.details.read(id, loadings, (answer) => {
+      const row = rowOf(answer);
+      const event = this.mapRow(row);
+      this.mapDetail(event, row);
+      // A later selection wins; this answer only fills its own record.
+      if (this.selectedEvent === null) this.selectedEvent = event;
+    });
   }
 
   // --- Mapping ------------------------------------------------------------------
@@ -171,7 +161,10 @@ export class EventBiz extends BaseBiz {
 
   subcribeLanguageChanged(): void {
     this.topics.subscribe(AppConstants.EVENTS.APP_LANGUAGE_CHANGED).subscribe(() => {
-      for (const event of this.listEvents) this.translate.mapDataToCurrentLanguage(event, null, ALL_FIELDS);
+      // An event read by its link alone is shown like the listed ones, so it follows the language too.
+      const selected = this.selectedEvent;
+      const unlisted = selected && !this.listEvents.includes(selected) ? [selected] : [];
+      for (const event of [...this.listEvents, ...unlisted]) this.translate.mapDataToCurrentLanguage(event, null, ALL_FIELDS);
     });
   }
 
@@ -265,24 +258,29 @@ export class EventBiz extends BaseBiz {
 
   /**
    * Schedules the event's reminders. The event counts as set, and its record is stored, only once the
-   * phone has taken the notifications; instants already past are left out.
+   * phone has taken the notifications; instants already past are left out, and an event with none
+   * left counts as over.
    */
   setLocalNotification(event: EventItem): void {
     if (this.settingUp.has(event)) return;
-    if (this.checkExpiredEvent(event)) {
-      this.toast('REMINDER.EXPIRED');
-      return;
-    }
     const record: ReminderRecord = { eventId: event.id, schedules: [] };
     const notifications: LocalNotification[] = [];
+    // The start times with at least one reminder ahead: the confirmation names these alone.
+    const scheduledHours: ReminderHour[] = [];
     const now = Date.now();
-    for (const time of event.reminderHours) {
-      for (const at of this.createSchedulesDateTime(event.fromDate, event.toDate, time.hour, time.minute)) {
-        if (at.getTime() <= now) continue;
+    for (const time of this.checkExpiredEvent(event) ? [] : event.reminderHours) {
+      const ahead = this.createSchedulesDateTime(event.fromDate, event.toDate, time.hour, time.minute).filter((at) => at.getTime() > now);
+      if (ahead.length) scheduledHours.push(time);
+      for (const at of ahead) {
         const id = this.drawId(record.schedules);
         record.schedules.push(id);
         notifications.push({ id, at, title: NOTIFICATION_TITLE, text: event.title ?? '' });
       }
+    }
+    // Its last start may still lie ahead, but no reminder would ever show.
+    if (!notifications.length) {
+      this.toast('REMINDER.EXPIRED');
+      return;
     }
     this.settingUp.add(event);
     this.notifier
@@ -292,7 +290,7 @@ export class EventBiz extends BaseBiz {
         this.reminders().push(record);
         this.storeReminders();
         const date = event.toDate ? `${event.fromDate} - ${event.toDate}` : event.fromDate;
-        this.toast('REMINDER.SELECTED', { hour: this.getStringScheduleHours(event), date });
+        this.toast('REMINDER.SELECTED', { hour: scheduleHoursText(scheduledHours), date });
         event.isSetSchedule = true;
       })
       .finally(() => this.settingUp.delete(event));

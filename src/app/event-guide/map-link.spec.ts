@@ -35,6 +35,23 @@ describe('the guide and its maps', () => {
     expect(active.pages).toEqual([]);
   });
 
+  it('a second tap while the first map opens pushes nothing; a tap after it pushes again', async () => {
+    let arrived!: () => void;
+    vi.spyOn(active, 'push').mockImplementationOnce((page) => {
+      active.pages.push({ page });
+      return new Promise((resolve) => (arrived = () => resolve(true)));
+    });
+    const first = openMapPage(helper, 'event');
+    await vi.waitFor(() => expect(active.pages.length).toBe(1));
+    await openMapPage(helper, 'event');
+    await openMapPage(helper, 'attraction');
+    expect(active.pages.length).toBe(1);
+    arrived();
+    await first;
+    await openMapPage(helper, 'attraction');
+    expect(active.pages.map((p) => p.page)).toEqual([MapEventDetailPage, MapAttractionDetailPage]);
+  });
+
   it('the event map opens the guide\'s event detail page', async () => {
     expect(await TestBed.inject(MapEventOpener).detailPage()).toBe(EventDetailPage);
   });

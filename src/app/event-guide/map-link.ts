@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { Helper, NavStack } from '../core/helper';
+import { OneAtATime } from '../core/one-at-a-time';
 
 export type MapPageKind = 'event' | 'attraction';
 
@@ -9,17 +10,18 @@ const MAP_PAGES: Record<MapPageKind, () => Promise<Type<unknown>>> = {
   attraction: () => import('./map/map-attraction-detail/map-attraction-detail.page').then((m) => m.MapAttractionDetailPage),
 };
 
+/** While a map page is loaded and opened, further taps open nothing: a double tap pushes one map. */
+const opening = new OneAtATime();
+
 /**
  * Opens the map of the selected event or attraction on the given stack (the active one when none is
  * given). The page reads the selection of its service itself, so it gets no parameters.
  */
 export function openMapPage(helper: Helper, kind: MapPageKind, nav?: NavStack | null): Promise<void> {
-  return MAP_PAGES[kind]().then(
-    (page) => {
+  return opening.run(() =>
+    MAP_PAGES[kind]().then((page) => {
       const stack = nav ?? helper.getActiveNav();
-      if (!stack) return;
-      stack.push(page).catch((err) => console.error(err));
-    },
-    (err) => console.error(err),
+      return stack ? stack.push(page) : undefined;
+    }),
   );
 }

@@ -35,4 +35,11 @@ describe('NewsBiz', () => {
     biz.loadDetail(1);
     bed.http.expectNone(LIST + '/1/');
   });
+
+  it('a search answered with no list fails with "Unknown error" and keeps the news', async () => {
+    const done = biz.loadNews(biz.searchParams, false);
+    bed.http.expectOne((r) => r.url === LIST).flush({ not: 'a list' });
+    await expect(done).rejects.toMatchObject({ statusText: 'Unknown error' });
+    expect([biz.errorMessage, biz.listNews]).toEqual(['Unknown error', []]);
+  });
 });

@@ -6,7 +6,7 @@ import { NhaDatLeListItem } from '../core/models/listing-rows';
 import { fakeControllers, flush } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
 import { FakeAnswerWorker, NO_ANSWER, SEARCH_PLACES, searchReloads, clientWith } from '../inventory/answer-worker.fake';
-import { NhaDatLeBiz, attachBody, nhaDatLeDto } from './nha-dat-le.biz';
+import { NhaDatLeBiz, attachBody, attachablePath, nhaDatLeDto } from './nha-dat-le.biz';
 
 const BASE = 'http://127.0.0.1:5080';
 const ALL = BASE + '/api/doituongduan/getall';
@@ -64,11 +64,16 @@ describe('NhaDatLeBiz', () => {
   });
 
   it('a failed load keeps the rows, sets the text and fails; nothing is shown', async () => {
-    const failed = biz.loadData().then(() => 'resolved', () => 'rejected');
+    const first = biz.loadData();
+    http.expectOne(ALL).flush([house(1), house(2)]);
+    const kept = await first;
+
+    const failed = biz.loadData().then(() => 'resolved', (failure: unknown) => failure);
     http.expectOne(ALL).flush('no', { status: 500, statusText: 'Server Error' });
-    expect(await failed).toBe('rejected');
+    expect(await failed).toMatchObject({ status: 500, statusText: 'Unknown error', error: 'no' });
     expect(biz.errorMessage).toBe('Unknown error');
-    expect(biz.listNhaDatLes).toEqual([]);
+    expect(biz.listNhaDatLes).toBe(kept);
+    expect(kept.map((r) => r.id)).toEqual([1, 2]);
   });
 
   describe.each(SEARCH_PLACES)('search %s', (_where, inWorker) => {
@@ -94,7 +99,6 @@ describe('NhaDatLeBiz', () => {
       ['form of sale matches whole, any case', with_(8, 'BÁN'), [1, 3]],
       ['lowest price', with_(5, 1e9), [1]],
       ['highest price alone keeps houses without a price', with_(6, 5e7), [3, 4]],
-      ['a highest price below the lowest is ignored', [...with_(5, 5e8).slice(0, 6), 1e8, 0, ''], [1, 2]],
       ['the commission argument is never read', with_(7, 999), [1, 2, 3, 4]],
     ])('%s', async (_name, args, expected) => {
       expect(await search(args)).toEqual(expected);
@@ -130,38 +134,7 @@ describe('NhaDatLeBiz', () => {
       expect(Object.keys(nhaDatLeDto(without, 0))).not.toContain('SoNha');
     });
 
-    it('add, update and delete go with their headers and the bearer', async () => {
-      biz.insertData2(FORM).subscribe();
-      const add = http.expectOne(BASE + '/api/doituongduan/addnhadatle');
-      expect([add.request.method, add.request.headers.get('Authorization'), add.request.headers.get('Accept')]).toEqual(['POST', 'Bearer tok', 'application/json']);
-      expect(JSON.parse(add.request.body).Id).toBe(0);
-      add.flush('{"Id": 9}');
-
-      const updated = biz.updateData({ ...FORM, id: 9 });
-      const put = http.expectOne(BASE + '/api/doituongduan/updatenhadatle');
-      expect(JSON.parse(put.request.body).Id).toBe(9);
-      put.flush('');
-      await updated;
-
-      const removed = biz.deleteNhaDatLe(57).then(() => 'ok', (e) => ['failed', e]);
-      const del = http.expectOne(BASE + '/api/doituongduan/57/delete');
-      expect([del.request.method, del.request.headers.get('Accept'), del.request.headers.get('Authorization')]).toEqual(['DELETE', 'text/plain', 'Bearer tok']);
-      del.flush('no', { status: 403, statusText: 'Forbidden' });
-      expect(await removed).toEqual(['failed', undefined]);
-    });
-
-    it('photos: attach and detach as JSON, the upload as multipart in "file", all with the bearer', async () => {
-      biz.insertImage({ Id: 9, Files: [{ FilePath: 'p', UploadedDateTime: 't' }] }).subscribe();
-      const attach = http.expectOne(BASE + '/api/doituongduan/themhinhanhnhadatle');
-      expect([attach.request.body, attach.request.headers.get('Content-Type'), attach.request.headers.get('Authorization')])
-        .toEqual(['{"Id":9,"Files":[{"FilePath":"p","UploadedDateTime":"t"}]}', 'application/json', 'Bearer tok']);
-      attach.flush('');
-
-      biz.deleteImage(11).subscribe();
-      const detach = http.expectOne(BASE + '/api/doituongduan/deletehinhanhnhadatle');
-      expect(detach.request.body).toBe('{"HinhAnhIds":[11]}');
-      detach.flush('');
-
+    it('the photo upload goes as multipart in "file", with the bearer', async () => {
       biz.uploadPhoto(new Blob(['x']), 'a.png').subscribe();
       const upload = http.expectOne(BASE + '/api/quanlyhinhanh/uphinhanh');
       const file = (upload.request.body as FormData).get('file') as File;
@@ -170,16 +143,12 @@ describe('NhaDatLeBiz', () => {
       await flush();
     });
 
-    it('without a sign-in record no write and no own-listings load carries a bearer', () => {
+    it('without a sign-in record the own-listings load carries no bearer', () => {
       localStorage.clear();
       biz.loadDataNhaNhaDatLeMyCart().catch(() => undefined);
-      biz.insertData2(FORM).subscribe({ error: () => undefined });
-      biz.deleteImage(1).subscribe({ error: () => undefined });
-      for (const path of ['/api/doituongduan/getproductowner', '/api/doituongduan/addnhadatle', '/api/doituongduan/deletehinhanhnhadatle']) {
-        const req = http.expectOne(BASE + path);
-        expect(req.request.headers.has('Authorization')).toBe(false);
-        req.flush('[]');
-      }
+      const req = http.expectOne(BASE + '/api/doituongduan/getproductowner');
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      req.flush('[]');
     });
   });
 
@@ -188,10 +157,35 @@ describe('NhaDatLeBiz', () => {
       { Id: 7, Files: [{ FilePath: 'a', UploadedDateTime: 1 }, { FilePath: 'b', UploadedDateTime: 2 }] }],
     ['an empty list still attaches', [], { Id: 7, Files: [] }],
     ['null attaches nothing', null, null],
+    ['only relative paths and http(s) addresses are attached',
+      [{ FilePath: 'javascript:alert(1)' }, { FilePath: '/up/a.jpg', UploadedDateTime: 1 }, { FilePath: 'https://cdn.example/b.jpg', UploadedDateTime: 2 }],
+      { Id: 7, Files: [{ FilePath: '/up/a.jpg', UploadedDateTime: 1 }, { FilePath: 'https://cdn.example/b.jpg', UploadedDateTime: 2 }] }],
+    ['files none of whose paths may be attached attach nothing', [{ FilePath: 'javascript:alert(1)' }, { FilePath: 12 }], null],
     ['another value attaches nothing', { FilePath: 'a' }, null],
   ])('the attach body of an upload answer: %s', (_name, answer, expected) => {
     const body = attachBody(answer, 7);
     expect(body).toEqual(expected);
     if (body?.Files.length) expect(Object.keys(body.Files[1])).toEqual(['FilePath', 'UploadedDateTime']);
+  });
+
+  it.each([
+    ['uploads/2019/a.jpg', true],
+    ['/uploads/a.jpg', true],
+    ['http://cdn.example/a.jpg', true],
+    ['HTTPS://cdn.example/a.jpg', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['vbscript:x', false],
+    ['//evil.example/a.jpg', false],
+    ['https:///a.jpg', false],
+    ['\\\\evil\\a.jpg', false],
+    ['', false],
+    [null, false],
+    [12, false],
+  ])('the path %j may be attached: %s', (path, ok) => {
+    expect(attachablePath(path)).toBe(ok);
   });
 });

@@ -49,9 +49,24 @@ export function nhaDatLeDto(record: Record<string, unknown>, id: unknown): NhaDa
   return buildDto(record, id, NHA_DAT_LE_SERVICE.dto) as unknown as NhaDatLeDto;
 }
 
+/** A backslash or a control character: browsers read them into a path in ways of their own. */
+const unsafeChar = (c: string) => c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+
 /**
- * The attach body of one upload answer, or null when the answer is no list of files (nothing is
- * attached then). An empty list still attaches, with no files.
+ * A stored photo's path as the upload answered it, fit to be attached and later shown: a path
+ * relative to the web service, or an http(s) address. Anything else ("javascript:", "data:", a
+ * host of its own through "//") is never attached.
+ */
+export function attachablePath(path: unknown): path is string {
+  if (typeof path !== 'string' || path === '' || path.trim() !== path || [...path].some(unsafeChar)) return false;
+  if (/^https?:\/\/[^/]/i.test(path)) return true;
+  return !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.startsWith('//');
+}
+
+/**
+ * The attach body of one upload answer, with only the files whose paths may be attached; null when
+ * the answer is no list of files, or none of its files may be attached (nothing is attached then).
+ * An empty list still attaches, with no files.
  */
 export function attachBody(answer: unknown, houseId: unknown): HinhAnhNhaDatLeDto | null {
   if (!Array.isArray(answer)) return null;
@@ -59,7 +74,9 @@ export function attachBody(answer: unknown, houseId: unknown): HinhAnhNhaDatLeDt
     const file = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
     return { FilePath: file['FilePath'], UploadedDateTime: file['UploadedDateTime'] };
   });
-  return { Id: houseId, Files: files };
+  const attachable = files.filter((file) => attachablePath(file.FilePath));
+  if (files.length && !attachable.length) return null;
+  return { Id: houseId, Files: attachable };
 }
 
 /** The house client of the web service, photos included. */
@@ -105,15 +122,11 @@ export class NhaDatLeBiz extends InventoryBiz<NhaDatLeListItem> {
   }
 
   updateData(record: Record<string, unknown>): Promise<void> {
-    return this.putListing(record).catch(() => {
-      throw undefined;
-    });
+    return this.putListing(record);
   }
 
   deleteNhaDatLe(id: unknown): Promise<void> {
-    return this.deleteListing(id).catch(() => {
-      throw undefined;
-    });
+    return this.deleteListing(id);
   }
 
   /** Attaches uploaded files to a house; the raw answer is passed on. */

@@ -87,6 +87,8 @@ export const NHA_DAT_LE_FILTER: FilterConfig = {
   rowOrder: NHA_DAT_LE_FILTER_ROWS,
   // The places come from the cascade, nothing else is offered.
   lists: [],
+  // An emptied price goes back empty, so the page opens again with the field empty, not "0".
+  emptiedAsText: true,
 };
 
 // --- Detail form -------------------------------------------------------------------------------

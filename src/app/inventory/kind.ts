@@ -142,6 +142,8 @@ export interface ColumnDef {
   width: { staff: number; other: number };
   /** Long unbroken texts (ids): one line, cut with an ellipsis, the whole text in the cell's title. */
   oneLine?: boolean;
+  /** Signed in, the header keeps this title, and so every title, on one line. */
+  signedInOneLine?: boolean;
 }
 
 export interface ListConfig {
@@ -163,6 +165,8 @@ export interface FilterConfig {
   rowOrder: readonly string[];
   /** The master-data lists the page loads, in this order. */
   lists?: readonly OptionSource[];
+  /** An emptied number field goes back as "" rather than as its criterion's value for none. */
+  emptiedAsText?: boolean;
 }
 
 export const FILTER_LISTS: readonly OptionSource[] = ['directions', 'projects'];
@@ -187,6 +191,8 @@ export interface ControlDef {
   /** The row field that an existing record fills the control from. */
   from: string;
   pattern?: PatternRule;
+  /** The value is an amount from 0 to 10^15; the message of one out of range. */
+  amount?: string;
 }
 
 export interface MessageDef {
@@ -229,7 +235,7 @@ export interface DetailFieldDef {
  * When an add counts as done: a 200 answer only, any success status, or a success whose body is
  * a JSON record (the new listing, with its id).
  */
-export type AddSuccess = 'status200' | 'anySuccess' | 'jsonRecord';
+export type AddSuccess = 'anySuccess' | 'jsonRecord';
 
 /**
  * The form's notion of signed in, for ownership and the role-permission request: a stored record
@@ -255,7 +261,7 @@ export interface DetailConfig {
   };
   /** A heading row above the fields. */
   heading?: string;
-  /** Default "status200". */
+  /** Default "anySuccess". */
   addSuccess?: AddSuccess;
   /** Default "id". */
   signedIn?: FormSignedIn;

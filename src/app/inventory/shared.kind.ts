@@ -1,6 +1,7 @@
 import { AppConstants } from '../core/app-constants';
 import { ColumnDef, ControlDef, CriterionDef, DetailFieldDef, DtoEntry, MessageDef, RoleColumn, SortDef } from './kind';
 import { pathSegment } from '../core/text';
+import { amountMessage } from './forms/value-rules';
 
 // What the inventory kinds share, named once; each kind's file lists only where it differs.
 
@@ -89,19 +90,19 @@ export const SOURCE_COLUMN: ColumnDef = {
 
 export const required = (message: string): MessageDef[] => [{ type: 'required', message }];
 
-export const PRICE_CONTROL: ControlDef = { name: 'giaBan', initial: '', required: true, from: 'giaBan' };
+export const PRICE_CONTROL: ControlDef = { name: 'giaBan', initial: '', required: true, from: 'giaBan', amount: amountMessage('Giá bán') };
 // The project kinds' own controls.
 export const PROJECT_CONTROL: ControlDef = { name: 'duAnId', initial: '', required: true, from: 'duAnId' };
-export const CONTRACT_PRICE_CONTROL: ControlDef = { name: 'giaHopDong', initial: '', from: 'giaHopDong' };
+export const CONTRACT_PRICE_CONTROL: ControlDef = { name: 'giaHopDong', initial: '', from: 'giaHopDong', amount: amountMessage('Giá hợp đồng') };
 export const PROGRESS_STEP_CONTROL: ControlDef = { name: 'tienDoThanhToanId', initial: '', from: 'tienDoThanhToanId' };
 export const DIRECTION_CONTROL: ControlDef = { name: 'huongDatId', initial: '', from: 'huongDatId' };
 export const SOURCE_CONTROL: ControlDef = { name: 'nguonThongTin', initial: '', from: 'nguonThongTin' };
 // The commission is required only through its input, while that input is shown.
 export const COMMISSION_CONTROLS: ControlDef[] = [
-  { name: 'hoaHong', initial: '', from: 'hoaHong' },
+  { name: 'hoaHong', initial: '', from: 'hoaHong', amount: amountMessage('Hoa hồng') },
   { name: 'donViHoaHong', initial: 1, from: 'donViHoaHong' },
 ];
-export const AREA_CONTROL: ControlDef = { name: 'dienTich', initial: '', from: 'dienTich' };
+export const AREA_CONTROL: ControlDef = { name: 'dienTich', initial: '', from: 'dienTich', amount: amountMessage('Diện tích') };
 export const NOTE_CONTROL: ControlDef = { name: 'ghiChu', initial: '', from: 'ghiChu' };
 
 export const SHARED_MESSAGES: Record<string, MessageDef[]> = {

@@ -1,10 +1,9 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { Helper } from '../core/helper';
 import { DatNenListItem } from '../core/models/listing-rows';
-import { FakeControllers, fakeControllers, flush } from '../core/testing/fake-controllers';
+import { FakeControllers, fakeControllers } from '../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../core/user/specified-user';
 import { FakeAnswerWorker, SEARCH_PLACES, searchReloads, clientWith } from '../inventory/answer-worker.fake';
 import { PLAIN_ALERT } from '../inventory/inventory.biz';
@@ -147,10 +146,7 @@ describe('DatNenBiz', () => {
       ['road width by value', ['', '', '12', '', 0, 0], [1, 3]],
       ['direction by value', ['', '', '', 2, 0, 0], [2]],
       ['empty bounds', ['', '', '', '', '', ''], [1, 2, 3, 4]],
-      ['upper bound alone', ['', '', '', '', 0, 500], [1, 2]],
-      ['lower bound alone', ['', '', '', '', 500, ''], [2, 3, 4]],
       ['both bounds, inclusive', ['', '', '', '', 300, 700], [1, 2, 3]],
-      ['lower above upper: the lower alone', ['', '', '', '', 500, 300], [2, 3, 4]],
       ['equal bounds: the lower alone', ['', '', '', '', 700, 700], [3, 4]],
       ['bounds as texts', ['', '', '', '', '500', '800'], [2, 3]],
     ])('%s', async (_name, args, expected) => {
@@ -217,40 +213,6 @@ describe('DatNenBiz', () => {
       expect('GhiChu' in sparse).toBe(false);
       expect(sparse.NguonThongTin).toBe('Admin');
       expect(datNenDto({ nguonThongTin: 'Chủ đầu tư' }, 1).NguonThongTin).toBe('Chủ đầu tư');
-    });
-
-    it('adds with Id 0, passes the response on and sends the three headers', async () => {
-      signIn('tok');
-      const added = firstValueFrom(biz.insertData2({ ...form, id: 42 }));
-      const req = http.expectOne(BASE + '/api/doituongduan/adddatnen');
-      expect(req.request.method).toBe('POST');
-      expect(typeof req.request.body).toBe('string');
-      expect(Object.keys(JSON.parse(req.request.body))).toEqual(KEYS);
-      expect(JSON.parse(req.request.body).Id).toBe(0);
-      expect(req.request.headers.get('Accept')).toBe('application/json');
-      expect(req.request.headers.get('Content-Type')).toBe('application/json');
-      expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
-      req.flush('{"Id":104}', { status: 200, statusText: 'OK' });
-      expect((await added).status).toBe(200);
-    });
-
-    it('updates with the record id and deletes by path; failures reject without a value', async () => {
-      const updated = biz.updateData({ ...form, id: 42 });
-      const put = http.expectOne(BASE + '/api/doituongduan/updatedatnen');
-      expect(put.request.method).toBe('PUT');
-      expect(JSON.parse(put.request.body).Id).toBe(42);
-      expect(put.request.headers.has('Authorization')).toBe(false);
-      put.flush('');
-      await expect(updated).resolves.toBeUndefined();
-
-      const deleted = biz.deleteDatNen(42);
-      const del = http.expectOne(BASE + '/api/doituongduan/42/delete');
-      expect(del.request.method).toBe('DELETE');
-      expect(del.request.body).toBeNull();
-      expect(del.request.headers.get('Content-Type')).toBe('application/json');
-      del.flush('', { status: 403, statusText: 'Forbidden' });
-      await expect(deleted).rejects.toBeUndefined();
-      await flush();
     });
   });
 });

@@ -74,14 +74,14 @@ export class DatNenBiz extends InventoryBiz<DatNenListItem> {
   updateData(record: Record<string, unknown>): Promise<void> {
     return this.putListing(record).catch((failure) => {
       console.log('not insert', failure);
-      throw undefined;
+      throw failure;
     });
   }
 
   deleteDatNen(id: unknown): Promise<void> {
     return this.deleteListing(id).catch((failure) => {
       console.log('not delete', failure);
-      throw undefined;
+      throw failure;
     });
   }
 }

@@ -1,6 +1,6 @@
 import { AttractionDetailPage } from '../event-guide/attraction-detail/attraction-detail.page';
 import { EventDetailPage } from '../event-guide/event-detail/event-detail.page';
-import { DEEP_LINKS, deepLinkOf, matchDeepLink } from './deep-links';
+import { DEEP_LINKS, deepLinkOf, deepLinkOfUrl, matchDeepLink } from './deep-links';
 
 describe('deep links', () => {
   it('names the two event-guide pages', async () => {
@@ -36,5 +36,18 @@ describe('deep links', () => {
 
   it('an address without a link opens nothing', () => {
     expect(deepLinkOf({ hash: '', pathname: '/' })).toBeNull();
+  });
+  it.each([
+    ['vn.koravel.exchange://event-detail/7', '/', 'Event Detail Page', '7'],
+    ['vn.koravel.exchange://attraction-detail/a%2Fb?utm=x', '/', 'Attraction Detail Page', 'a/b'],
+    ['http://127.0.0.1:8100/#/attraction-detail/a%2Fb', '/', 'Attraction Detail Page', 'a/b'],
+    ['https://localhost/app/event-detail/8?x=1', '/app/', 'Event Detail Page', '8'],
+    ['capacitor://localhost/#event-detail/9', '/', 'Event Detail Page', '9'],
+    ['vn.koravel.exchange://tab/event-detail/7', '/', null, null],
+    ['https://event-detail/7', '/', null, null],
+    ['vn.koravel.exchange://', '/', null, null],
+  ])('reads the link from the whole address %s', (url, base, name, id) => {
+    const match = deepLinkOfUrl(url, base);
+    expect(match ? [match.link.name, match.params['id']] : null).toEqual(name ? [name, id] : null);
   });
 });

@@ -64,6 +64,25 @@ export function deepLinkOf(location: { hash: string; pathname: string }, baseHre
   return matchDeepLink(path);
 }
 
+/** The schemes whose addresses name a server: the browser's, and the phone web view's own. */
+const WEB_SCHEMES = /^(https?|capacitor)$/i;
+
+/**
+ * The link named by a whole address: a page address of the web ("https://host/#/event-detail/7") as
+ * `deepLinkOf` reads it, or a link of the app's own scheme, whose first segment stands where a web
+ * address has its host ("vn.koravel.exchange://event-detail/7").
+ */
+export function deepLinkOfUrl(url: string, baseHref = '/'): DeepLinkMatch | null {
+  const hashAt = url.indexOf('#');
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
+  const address = (hashAt < 0 ? url : url.slice(0, hashAt)).split('?')[0];
+  const parts = /^([a-z][a-z\d+.-]*):\/\/([^/]*)(.*)$/i.exec(address);
+  if (!parts) return deepLinkOf({ hash, pathname: address }, baseHref);
+  const [, scheme, host, path] = parts;
+  if (WEB_SCHEMES.test(scheme)) return deepLinkOf({ hash, pathname: path || '/' }, baseHref);
+  return deepLinkOf({ hash, pathname: `/${host}${path}` });
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);

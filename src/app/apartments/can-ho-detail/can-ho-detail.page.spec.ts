@@ -1,4 +1,4 @@
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HubConnectionFactory } from '../../core/hub/hub-connection';
@@ -78,6 +78,16 @@ describe('CanHoDetail', () => {
       const page = open(row());
       expect(['HuongDatId', 'EpCoc', 'Duong', 'SoLo'].map((key) => page.getPerrmissionRole(key))).toEqual([true, false, false, false]);
     });
+  });
+
+  it('asks for the permissions, then directions, projects, payment steps and commission units, in that order', () => {
+    signIn(['CTV']);
+    open(null);
+    const PLACES = 'http://127.0.0.1:5080/api/';
+    expect(TestBed.inject(HttpTestingController).match(() => true).map((r) => r.request.url)).toEqual([
+      PLACES + 'roles/getattributepermissions/CTV', PLACES + 'dulieuchung/getdmhuongdat', PLACES + 'doituongduan/getdmgoiduan',
+      PLACES + 'dulieuchung/getdmtiendothanhtoan', PLACES + 'dulieuchung/getdmdonvihoahong',
+    ]);
   });
 
   describe('a new apartment', () => {

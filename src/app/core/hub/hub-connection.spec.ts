@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HubConnectionFn, SignalRHubFactory } from './hub-connection';
+import { HubConnectionFn, SignalRHubFactory, withoutMalformed } from './hub-connection';
 
 /** A stand-in for the hub library: records the calls in order, and starts at once. */
 function fakeLibrary() {
@@ -57,5 +57,26 @@ describe('SignalRHubFactory with its library loaded on demand', () => {
     expect(lib.calls.filter((c) => c === 'start')).toEqual(['start']);
     expect(link.stop()).toEqual({ transport: 'webSockets', id: 'c-1' });
     expect(lib.calls.at(-1)).toBe('stop');
+  });
+});
+
+describe('withoutMalformed', () => {
+  const fire = (more: Record<string, unknown> = {}) => ({ H: 'GetAmount', M: 'getAmountFire', A: [{ DatNen: 1 }], ...more });
+
+  it.each<[string, unknown, unknown]>([
+    ['a frame of good messages', { C: 'd-1', M: [fire(), fire({ H: 'getamount' })] }, { C: 'd-1', M: [fire(), fire({ H: 'getamount' })] }],
+    ['a message with no method', { C: 'd-1', M: [fire({ M: undefined }), fire()] }, { C: 'd-1', M: [fire()] }],
+    ['a message of no hub or another hub', { M: [fire({ H: undefined }), fire({ H: 'Chat' }), fire({ H: 5 })] }, { M: [] }],
+    ['arguments that are no list', { M: [fire({ A: 'x' }), fire({ A: null })] }, { M: [] }],
+    ['messages that are no objects', { M: [null, 5, 'x', []] }, { M: [] }],
+    ['messages that are no list', { C: 'd-1', M: 'getAmountFire' }, { C: 'd-1', M: [] }],
+    ['a result without a usable id', { I: null, R: 1 }, null],
+    ['progress without an id', { P: {} }, null],
+    ['a result', { I: '0', R: 1 }, { I: '0', R: 1 }],
+    ['a keep-alive', {}, {}],
+    ['a negotiate answer', { ConnectionToken: 't', ProtocolVersion: '1.5' }, { ConnectionToken: 't', ProtocolVersion: '1.5' }],
+    ['no object', 5, 5],
+  ])('%s', (_, parsed, kept) => {
+    expect(withoutMalformed(parsed, 'GetAmount')).toEqual(kept);
   });
 });

@@ -81,10 +81,68 @@ export class SignalRHubFactory extends HubConnectionFactory {
   }
 }
 
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+const isObject = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A message the library can dispatch: a call of a client event of this hub, or an invocation's result. */
+function dispatchable(message: unknown, hubName: string): boolean {
+  if (!isObject(message)) return false;
+  if (message['P'] !== undefined) return isObject(message['P']) && isId(message['P']['I']);
+  if (message['I'] !== undefined) return isId(message['I']);
+  return (
+    typeof message['H'] === 'string' && message['H'].toLowerCase() === hubName.toLowerCase() &&
+    typeof message['M'] === 'string' && (message['A'] === undefined || Array.isArray(message['A'])) &&
+    (message['S'] === undefined || isObject(message['S']))
+  );
+}
+
+/**
+ * A parsed hub answer with what the library's dispatch would throw on left out: messages of the
+ * wrong shape, or of another hub, and a result without a usable id. Anything else passes as it is.
+ */
+export function withoutMalformed(parsed: unknown, hubName: string): unknown {
+  if (!isObject(parsed)) return parsed;
+  if (parsed['I'] !== undefined || parsed['P'] !== undefined) return dispatchable(parsed, hubName) ? parsed : null;
+  if (parsed['M'] === undefined) return parsed;
+  const messages = Array.isArray(parsed['M']) ? parsed['M'].filter((m) => dispatchable(m, hubName)) : [];
+  return { ...parsed, M: messages };
+}
+
+/** The library's own parts that its hub proxy's dispatch goes through. */
+interface ConnectionInside {
+  _parseResponse(response: unknown): unknown;
+  events?: Record<string, ((...args: unknown[]) => void)[]>;
+}
+
+/**
+ * Every frame is checked before the library dispatches it, and a throw inside its dispatch is
+ * caught there: a malformed frame is dropped and the connection goes on.
+ */
+function guardDispatch(connection: object, hubName: string): void {
+  const inside = connection as ConnectionInside;
+  const parse = inside._parseResponse;
+  inside._parseResponse = function (response: unknown) {
+    return withoutMalformed(parse.call(this, response), hubName);
+  };
+  const received = inside.events?.['onReceived'];
+  if (!Array.isArray(received)) return;
+  inside.events!['onReceived'] = received.map(
+    (handler) =>
+      function (this: unknown, ...args: unknown[]) {
+        try {
+          handler.apply(this, args);
+        } catch (err) {
+          console.log('Dropped a hub message ' + String((err as Error)?.message ?? err));
+        }
+      },
+  );
+}
+
 function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string, zone: NgZone): HubLink {
   const outside = <T>(fn: () => T): T => zone.runOutsideAngular(fn);
   const { connection, proxy } = outside(() => {
     const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
+    guardDispatch(connection, hubName);
     return { connection, proxy: connection.createHubProxy(hubName) };
   });
   const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
@@ -99,7 +157,12 @@ function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: s
             connection
               .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
               .done(() => resolve(describe()))
-              .fail((err: unknown) => reject(err));
+              .fail((err: unknown) => {
+                // A start refused half-way (a negotiate answer it cannot use) leaves the connection
+                // "connecting", and every later start would get the same refusal: end it first.
+                connection.stop();
+                reject(err);
+              });
           } catch (err) {
             reject(err);
           }

@@ -11,6 +11,7 @@ describe('convertToMillionBillion', () => {
     [125_000, 1, '0.13 triệu'],
     [1_005_000, 1, '1.00 triệu'],
     [150_000_000, 1, '150 triệu'],
+    // The " tỷ" boundary: the last amount still in triệu, then the first whose whole millions round to 1000.
     [999_499_999, 1, '999.50 triệu'],
     [999_500_000, 1, '1.00 tỷ'],
     [1_000_000_000, 1, '1 tỷ'],
@@ -25,6 +26,8 @@ describe('convertToMillionBillion', () => {
     [-5_000_000, 1, '-5 triệu'],
     [-1_500_000, 1, '-1.50 triệu'],
     [-150_000_000, 1, '-150 triệu'],
+    [-100_000_000, 1, '-100 triệu'],
+    [-999_500_000, 1, '-1.00 tỷ'],
     [null, 1, '0 triệu'],
     [undefined, 1, ''],
     ['abc', 1, ''],
@@ -42,6 +45,14 @@ describe('convertToMillionBillion', () => {
   ])('%s with unit %s gives "%s"', (value, unit, expected) => {
     expect(convertToMillionBillion(value, unit)).toBe(expected);
   });
+
+  // The unit is chosen by the amount's size, its sign only written in front.
+  it.each([100_000_000, 150_000_000, 999_499_999, 999_500_000, 1_500_000_000, 3_000_000_000, 1_234_567_890, 500_000, 12_345_678])(
+    '-%s reads as the same amount without its sign does, with a minus in front',
+    (amount) => {
+      expect(convertToMillionBillion(-amount)).toBe('-' + convertToMillionBillion(amount));
+    },
+  );
 
   it('counts a missing unit as money in the pipe', () => {
     expect(new ConvertToMillionBillionPipe().transform(2)).toBe('0.00 triệu');

@@ -48,12 +48,15 @@ export class PlaceCascade {
     return this.options.alive ? this.options.alive() : true;
   }
 
-  /** Loads the provinces (and, for "all", every district and ward). */
-  start(): void {
-    this.commonBiz.loadDataTinhThanh().then((list) => this.keep(() => (this.provinces = list)), () => undefined);
-    if (this.options.loading !== 'all') return;
-    this.commonBiz.loadAllDataQuanHuyen().then((list) => this.keep(() => (this.allDistricts = list)), () => undefined);
-    this.commonBiz.loadAllDataXaPhuong().then((list) => this.keep(() => (this.allWards = list)), () => undefined);
+  /** Loads the provinces (and, for "all", every district and ward); the loads go back, for a page to tell their failures. */
+  start(): Promise<unknown>[] {
+    const loads: Promise<unknown>[] = [this.commonBiz.loadDataTinhThanh().then((list) => this.keep(() => (this.provinces = list)))];
+    if (this.options.loading === 'all') {
+      loads.push(this.commonBiz.loadAllDataQuanHuyen().then((list) => this.keep(() => (this.allDistricts = list))));
+      loads.push(this.commonBiz.loadAllDataXaPhuong().then((list) => this.keep(() => (this.allWards = list))));
+    }
+    for (const load of loads) load.catch(() => undefined);
+    return loads;
   }
 
   /** An address already chosen (a loaded record, the page's parameters): nothing is cleared. */

@@ -2,7 +2,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { fakeControllers, flush } from '../testing/fake-controllers';
 import { RegisterModel, hasSignInToken, hasSignedInUserId, hasStoredRecord } from './specified-user';
-import { AccountFailure, BAD_EMAIL, BAD_PHONE, UserBiz } from './user.biz';
+import { AccountFailure, BAD_EMAIL, BAD_PHONE, NO_CONNECTION, SERVER_ERROR, UserBiz } from './user.biz';
 import { provideWebServiceClient } from '../http/web-service.interceptor';
 
 const BASE = 'http://127.0.0.1:5080';
@@ -82,8 +82,9 @@ describe('UserBiz', () => {
     it.each([
       ['400 with a description', 400, { error_description: 'Tài khoản không tồn tại' }, { text: 'Tài khoản không tồn tại' }],
       ['500 with a JSON body', 500, { Message: 'boom' }, { text: 'Lỗi máy chủ' }],
-      ['500 with a page', 500, '<html>oops</html>', {}],
-      ['400 with an empty body', 400, '', {}],
+      ['500 with a page', 500, '<html>oops</html>', { text: SERVER_ERROR }],
+      ['400 with an empty body', 400, '', { text: SERVER_ERROR }],
+      ['400 without a description', 400, { error: 'invalid_grant' }, { text: SERVER_ERROR }],
     ])('fails with %s', (_name, status, body, expected) => {
       let failure: AccountFailure | undefined;
       biz.GetToken('0900', 'x').subscribe({ error: (f) => (failure = f) });
@@ -91,11 +92,11 @@ describe('UserBiz', () => {
       expect(failure).toEqual(expected);
     });
 
-    it('fails without text when no answer arrives', () => {
+    it('says there is no connection when no answer arrives', () => {
       const failures: AccountFailure[] = [];
       biz.GetToken('0900', 'x').subscribe({ error: (f) => failures.push(f) });
       http.expectOne(BASE + '/oauth/token').error(new ProgressEvent('error'));
-      expect(failures).toEqual([{}]);
+      expect(failures).toEqual([{ text: NO_CONNECTION }]);
     });
   });
 
@@ -122,9 +123,9 @@ describe('UserBiz', () => {
     it.each([
       ['the phone phrase', { Message: 'Mobile phone number only' }, { code: 400, text: BAD_PHONE }],
       ['both phrases', { Message: 'Mobile phone number only. The Email field is not a valid e-mail address.' }, { code: 400, text: BAD_EMAIL }],
-      ['neither phrase', { Message: 'Something else' }, { code: 400, text: '' }],
-      ['no Message', { error: 'x' }, {}],
-      ['a body that is not JSON', 'oops', {}],
+      ['neither phrase: the service\'s own words', { Message: 'Something else' }, { code: 400, text: 'Something else' }],
+      ['no Message', { error: 'x' }, { code: 400, text: SERVER_ERROR }],
+      ['a body that is not JSON', 'oops', { code: 400, text: SERVER_ERROR }],
     ])('fails with %s', (_name, body, expected) => {
       let failure: AccountFailure | undefined;
       biz.registerTV(model(), 'x').subscribe({ error: (f) => (failure = f) });

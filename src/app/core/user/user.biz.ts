@@ -11,6 +11,7 @@ export const ACCOUNT_MISSING = 'Tài khoản không tồn tại';
 export const SERVER_ERROR = 'Lỗi máy chủ';
 export const BAD_PHONE = 'Số điện thoại không hợp lệ. Vui lòng nhập lại';
 export const BAD_EMAIL = 'Email không hợp lệ (vidu@gmail.com). Vui lòng nhập lại';
+export const NO_CONNECTION = 'Không có kết nối tới máy chủ';
 
 export interface TokenAnswer {
   Id: unknown;
@@ -21,9 +22,9 @@ export interface TokenAnswer {
   [key: string]: unknown;
 }
 
-/** Failure of the token and registration calls; no text when the answer was not JSON. */
+/** Failure of the token and registration calls, with the text the alert shows. */
 export interface AccountFailure {
-  text?: string;
+  text: string;
   code?: number;
 }
 
@@ -60,12 +61,11 @@ export class UserBiz extends BaseBiz {
       .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.tokenFailure(err))));
   }
 
+  /** No answer says so; a refusal says the service's own words; anything else (not JSON, too) is a server error. */
   static tokenFailure(err: HttpErrorResponse): AccountFailure {
-    const body = jsonBody(err);
-    // A success status whose body is not JSON also arrives here, without text.
-    if (!body || err.status === 200) return {};
-    if (err.status === 400) return { text: body['error_description'] as string };
-    return { text: SERVER_ERROR };
+    if (!err?.status) return { text: NO_CONNECTION };
+    const description = err.status === 400 ? jsonBody(err)?.['error_description'] : undefined;
+    return { text: typeof description === 'string' && description.trim() ? description : SERVER_ERROR };
   }
 
   /** Collaborator registration. */
@@ -104,11 +104,13 @@ export class UserBiz extends BaseBiz {
       .pipe(catchError((err: HttpErrorResponse) => throwError(() => UserBiz.registerFailure(err))));
   }
 
+  /** The known refusals in the app's words, any other in the service's own; no answer and no JSON as for the token. */
   static registerFailure(err: HttpErrorResponse): AccountFailure {
+    if (!err?.status) return { text: NO_CONNECTION };
     const message = jsonBody(err)?.['Message'];
-    if (typeof message !== 'string') return {};
+    if (typeof message !== 'string' || !message.trim()) return { code: err.status, text: SERVER_ERROR };
     console.log(message);
-    let text = '';
+    let text = message;
     if (message.includes('Mobile phone number only')) text = BAD_PHONE;
     if (message.includes('The Email field is not a valid e-mail address')) text = BAD_EMAIL;
     return { code: err.status, text };

@@ -6,6 +6,7 @@ import { BroadCastService } from '../../core/broadcast.service';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 import { FakeControllers, fakeControllers, flush } from '../../core/testing/fake-controllers';
 import { SPECIFIED_USER_KEY } from '../../core/user/specified-user';
+import { PLAIN_ALERT } from '../../inventory/inventory.biz';
 import { NhuCauTimHangPage } from './nhu-cau-tim-hang.page';
 
 const LIST = 'http://127.0.0.1:5080/api/doituongduan/getnhucautimhangs';
@@ -17,10 +18,12 @@ describe('NhuCauTimHangPage', () => {
   let http: HttpTestingController;
   let fakes: FakeControllers;
   let fixture: ComponentFixture<NhuCauTimHangPage>;
+  let told: string[];
 
   beforeEach(() => {
     localStorage.setItem(SPECIFIED_USER_KEY, JSON.stringify({ Id: 'u1', Token: 'tok', UserName: '0901', Roles: ['NVCT'] }));
     fakes = fakeControllers();
+    told = [];
     // What the page shows, in a line: it checks itself on push, so a missed mark leaves this behind.
     TestBed.overrideComponent(NhuCauTimHangPage, {
       set: { template: '{{ nhuCauTimHangs.length }} rows, signed in {{ checkUserLogin }}, sorted {{ selectedSort }}', imports: [] },
@@ -29,6 +32,7 @@ describe('NhuCauTimHangPage', () => {
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakes.providers,
         { provide: ModalController, useValue: {} },
+        { provide: PLAIN_ALERT, useValue: (text: string) => told.push(text) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -64,14 +68,16 @@ describe('NhuCauTimHangPage', () => {
     expect(shownText()).toBe('0 rows, signed in true, sorted ');
   });
 
-  it.each<[string, Step[], number[]]>([
-    ['the entry fails: the rows stay', ['ok', 'enter', 'fail'], [1]],
-    ['the page leaves, then the load answers', ['leave', 'ok'], []],
-    ['the page leaves, then the load fails', ['leave', 'fail'], []],
-    ['a second tap answers first; the older answer comes late', ['enter', 'ok newest', 'ok'], [2]],
-    ['a search while the entry loads; the entry fails', ['search', 'fail', 'ok'], [2]],
-    ['a search, then the page leaves and the search fails', ['ok', 'search', 'leave', 'fail'], []],
-  ])('%s: the spinner is up while a load of the page still there runs, and none is left', async (_name, steps, rows) => {
+  // The last column: how many failures are told (a replaced load, or one of a page that has gone, says nothing).
+  it.each<[string, Step[], number[], number]>([
+    ['the entry fails: the rows stay', ['ok', 'enter', 'fail'], [1], 1],
+    ['the page leaves, then the load answers', ['leave', 'ok'], [], 0],
+    ['the page leaves, then the load fails', ['leave', 'fail'], [], 0],
+    ['the stale-answer guard: a second tap answers first, the older answer comes late', ['enter', 'ok newest', 'ok'], [2], 0],
+    ['a search while the entry loads; the entry fails', ['search', 'fail', 'ok'], [2], 0],
+    ['a search, then the page leaves and the search fails', ['ok', 'search', 'leave', 'fail'], [], 0],
+    ['a search fails: the rows stay', ['ok', 'search', 'fail'], [1], 1],
+  ])('%s: the spinner is up while a load of the page still there runs, and none is left', async (_name, steps, rows, failures) => {
     // Rows are read only while the page is there; a page that has left shows nothing.
     // Each load answers with one row, numbered in the order the loads were sent.
     const out: { request: TestRequest; id: number }[] = [];
@@ -107,6 +113,8 @@ describe('NhuCauTimHangPage', () => {
     }
     expect(answered.size).toBe(out.length);
     if (there) expect(page().nhuCauTimHangs.map((r) => r.id)).toEqual(rows);
+    expect(told).toHaveLength(failures);
+    if (failures) expect(told[0]).toMatch(/500/);
     http.verify();
   });
 });

@@ -11,10 +11,12 @@ import { BroadCastService } from '../../core/broadcast.service';
 import { callHotline } from '../../core/dialogs';
 import { Helper, LoadingTicket } from '../../core/helper';
 import { KitModals } from '../../core/kit/modals';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { injectPageLoadings } from '../../core/page-loadings';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { hasSignInToken } from '../../core/user/specified-user';
+import { LOAD_FAILURES } from '../../inventory/failures';
 import { Criteria } from '../../inventory/kind';
 import { nextOrder, sortRows } from '../../inventory/sort';
 import { InventoryTableHeader, InventoryTableRows } from '../../inventory/table/inventory-table';
@@ -43,8 +45,10 @@ export class NhuCauTimHangPage implements OnInit {
   private readonly helper = inject(Helper);
   private readonly modalCtrl = inject(KitModals);
   private readonly phoneCall = inject(PhoneCallAdapter);
+  private readonly opening = new OneAtATime();
   private readonly refresh$ = inject(BroadCastService).nhuCauTimhang$;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadFailures = inject(LOAD_FAILURES);
   /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The page's shares of the indicator: a page that has gone holds none, whenever its answers come. */
@@ -71,8 +75,10 @@ export class NhuCauTimHangPage implements OnInit {
   private filterOpen = false;
   /** The indicator share taken on entry, which the entry's load gives back. */
   private entryLoading: LoadingTicket | null = null;
+  private gone = false;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.gone = true));
     this.refresh$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
   }
 
@@ -115,7 +121,7 @@ export class NhuCauTimHangPage implements OnInit {
     this.entryLoading = null;
     this.biz
       .loadData()
-      .then((rows) => this.show(rows, ticket), () => undefined)
+      .then((rows) => this.show(rows, ticket), (failure) => this.failed(failure, ticket))
       .finally(() => loading?.hide());
   }
 
@@ -124,6 +130,11 @@ export class NhuCauTimHangPage implements OnInit {
     this.shown = ticket;
     this.nhuCauTimHangs = rows;
     this.cdr?.markForCheck();
+  }
+
+  /** A failed load or search says what failed, unless a newer one has replaced it; the rows stay. */
+  private failed(failure: unknown, ticket: number): void {
+    if (ticket === this.issued && !this.gone) this.loadFailures.tell(failure);
   }
 
   // --- Sort -------------------------------------------------------------------------------------
@@ -182,13 +193,17 @@ export class NhuCauTimHangPage implements OnInit {
     const c = this.criteria;
     this.biz
       .loadSearcNhuCauTimHangByParameter(c['duAn'], c['lock'], c['soLo'], c['giaBanTu'], c['giaBanDen'], c['huong'], c['duong'], this.loadings)
-      .then((rows) => this.show(rows, ticket), () => undefined);
+      .then((rows) => this.show(rows, ticket), (failure) => this.failed(failure, ticket));
   }
 
   // --- Taps -------------------------------------------------------------------------------------
 
+  /** While the form is being opened, further taps (a double tap) open nothing. */
   onItemTappedByNewProduct(row: NhuCauTimHangModel | null): void {
-    this.helper.pushPageInActiveNavWithObject(NhuCauTimHangDetailPage, row ?? null);
+    const nav = this.helper.getActiveNav();
+    void this.opening.run(() =>
+      nav ? nav.push(NhuCauTimHangDetailPage, { object: row ?? null }) : Promise.reject(new Error('No navigation stack is attached')),
+    );
   }
 
   callPhone(): void {

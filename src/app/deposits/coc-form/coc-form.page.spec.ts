@@ -127,12 +127,16 @@ describe('deposit forms', () => {
       expect([form.currentMode, form.isLoadData, form.item?.id]).toEqual([expected, true, 501]);
     });
 
-    it('a deposit whose read fails stays read-only, and asks nothing', () => {
+    it.each([
+      ['500', (req: TestRequest) => req.flush('x', { status: 500, statusText: 'Server Error' }), 'máy chủ báo lỗi (500)'],
+      ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error')), 'không kết nối được máy chủ'],
+      ['a body that is not JSON', (req: TestRequest) => req.flush('<html>', { status: 200, statusText: 'OK' }), 'câu trả lời của máy chủ không đọc được'],
+    ])('a deposit whose read fails (%s) says so in place of the form, with no button', (_how, settle, why) => {
       signIn();
       const form = open(CocCanHoPage, { mode: 'detail', id: 601 });
-      fail('/api/thongtincoc/canho/601');
-      expect([form.currentMode, form.isLoadData, form.item]).toEqual(['readonly', false, null]);
-      expect(alerts.created).toEqual([]);
+      pending('/api/thongtincoc/canho/601').forEach(settle);
+      expect([form.currentMode, form.isLoadData, form.item, form.formShown]).toEqual(['readonly', false, null, false]);
+      expect(form.readFailure).toBe(`Không đọc được thông tin cọc: ${why}.`);
     });
 
     it('a new deposit shows its form at once; a search waits for the staff list, and shows at once on a later showing', () => {
@@ -321,6 +325,32 @@ describe('deposit forms', () => {
       await flush();
       expect(nav.pages.map((p) => [p.page, p.params])).toEqual([[FakeTabPage, { type: 'canho', typetab: 'coc' }]]);
       expect(form.currentMode).toBe('create');
+      // Beneath the tab page the form is a new deposit: nothing of the stored one can be sent again.
+      expect([form.form.invalid, form.form.dirty, form.formValue().hoTen, form.formValue().tang]).toEqual([true, false, '', '']);
+      expect(form.errorLines({ control: 'hoTen', entry: 'text' } as never)).toEqual([]);
+    });
+
+    it.each([
+      ['an add', 'create', (form: CocFormPage) => form.onSubmit(form.formValue()), '/api/thongtincoc/addcocdatnen', 'Thêm cọc'],
+      ['an update', 'update', (form: CocFormPage) => form.onUpdate(form.formValue()), '/api/thongtincoc/updatecocdatnen', 'Cập nhật cọc'],
+      ['a delete', 'update', (form: CocFormPage) => form.onDelete(), '/api/thongtincoc/deletecoc/501', 'Xóa cọc'],
+    ])('%s that fails says whether it was refused or unreachable; the values stay', async (_write, mode, write, path, what) => {
+      signIn();
+      const form = open(CocDatNenPage, { mode: 'detail', id: 501 });
+      answer('/api/thongtincoc/datnen/501', { coc: coc(ME), kyHieuLock: 'A1', soLo: '12', duAnId: 1, id: 501 });
+      form.currentMode = mode;
+      form.form.patchValue({ ...FILLED, kyHieuLock: 'A1' });
+      for (const [settle, why] of [
+        [(req: TestRequest) => req.flush('no', { status: 403, statusText: 'Forbidden' }), 'chỉ người tạo mới được thay đổi'],
+        [(req: TestRequest) => req.error(new ProgressEvent('error')), 'không kết nối được máy chủ'],
+      ] as const) {
+        write(form);
+        expect(form.saving || form.deleting).toBe(true);
+        pending(path).forEach(settle);
+        await flush();
+        expect(alerts.last?.options.message).toBe(`${what} không thành công: ${why}.`);
+        expect([form.saving, form.deleting, form.formValue().hoTen, nav.calls, nav.pages]).toEqual([false, false, FILLED.hoTen, [], []]);
+      }
     });
 
     it('an update sends the loaded deposit id in coc and its own kind, then goes back; a failure stays', async () => {

@@ -1,22 +1,8 @@
 import { DestroyRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { KitBackButton } from '../../core/kit/back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
@@ -27,17 +13,19 @@ import { sameValue } from '../../core/same-value';
 import { SHELL_PAGES } from '../../core/shell-pages';
 import { SpecifiedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
-import { FieldHeadingComponent } from '../../inventory/forms/field-heading.component';
-import { FieldRowComponent, FieldRowDef } from '../../inventory/forms/field-row.component';
+import { FieldRowDef } from '../../inventory/forms/field-row.component';
 import { MasterDataLists, SelectOption, labelOf, optionsOf } from '../../inventory/forms/options';
+import { LOAD_FAILURES, readFailureText, showMessage, writeFailureText } from '../../inventory/failures';
 import { CocFieldDef, CocKind, CocOptions } from '../coc.kinds';
 import { ThongTinCocService } from '../thong-tin-coc.service';
 import { CocFormValue, CocRecord, KhachHang, buildCocRecord } from '../thong-tin-coc.records';
-import { dateText, instantText, pickerDay, withPickedDay } from './payment-date';
+import { dateText, pickerDay, withPickedDay } from './payment-date';
 import { callHotline, confirmDelete } from '../../core/dialogs';
 import { textOf as text } from '../../core/text';
+import { AMOUNT_ERROR } from '../../inventory/forms/value-rules';
+import { cocFormGroup, cocFormValues, newCocValues } from './coc-form-values';
 
-addIcons({ call });
+export { COC_FORM_IMPORTS } from './coc-form-imports';
 
 export const COC_MODES = {
   create: 'create',
@@ -65,6 +53,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   protected readonly destroyRef = inject(DestroyRef);
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
+  private readonly loadFailures = inject(LOAD_FAILURES);
 
   abstract readonly kind: CocKind;
   protected abstract readDetail(id: unknown): Observable<CocRecord>;
@@ -91,6 +80,10 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   validation_messages: Record<string, string> = {};
   /** From the tap on a save button until its answer. */
   saving = false;
+  /** From the confirmed delete until its answer: "Xóa" is disabled and shows it works. */
+  deleting = false;
+  /** The deposit could not be read: this line shows in place of the form, which offers nothing. */
+  readFailure: string | null = null;
   datePickerOpen = false;
   protected user: SpecifiedUser | null = null;
 
@@ -100,7 +93,6 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   private staff?: Subscription;
   /** The indicator shown at the start, until the staff list has answered or the form has gone. */
   private staffLoading: LoadingTicket | null = null;
-  private deleting = false;
   protected destroyed = false;
 
   protected readonly sameValue = sameValue;
@@ -108,20 +100,21 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.validation_messages = this.kind.messages;
     this.user = this.userBiz.GetUserLogined();
-    this.form = this.buildForm();
+    this.form = cocFormGroup(this.kind);
 
     if (this.mode === COC_MODES.detail) {
       // A tapped deposit is never offered as a new one: until it is in, nothing on the form saves.
       this.currentMode = COC_MODES.readonly;
       this.readDetail(this.id)
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({ next: (record) => this.onRecord(record), error: () => undefined });
+        .subscribe({ next: (record) => this.onRecord(record), error: (failure) => (this.readFailure = readFailureText('thông tin cọc', failure)) });
     } else if (this.kind.keepsOtherModes && typeof this.mode === 'string' && this.mode !== '') {
       this.currentMode = this.mode;
     }
 
     this.staffLoading = this.helper.showLoading();
-    this.loadMasterData();
+    // The master-data lists that failed are told together, once all have settled.
+    this.loadFailures.tellAll(this.loadMasterData(), () => !this.destroyed);
     this.loadStaff();
     this.thongTinCoc
       .getKhachHang()
@@ -144,21 +137,9 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   // --- Loading ----------------------------------------------------------------------------------
 
-  private buildForm(): FormGroup {
-    const now = new Date().toISOString();
-    const controls: Record<string, FormControl> = {};
-    for (const name of this.kind.controls) {
-      const validators: ValidatorFn[] = [Validators.required];
-      const pattern = this.kind.patterns[name];
-      if (pattern) validators.push(Validators.pattern(pattern.regex));
-      controls[name] = new FormControl(name === 'ngayThanhToan' ? now : '', validators);
-    }
-    return new FormGroup(controls);
-  }
-
   /** Projects; the house form loads its places instead. */
-  protected loadMasterData(): void {
-    this.lists.load(['projects']);
+  protected loadMasterData(): Promise<unknown>[] {
+    return this.lists.load(['projects']);
   }
 
   get listGoiDuAn(): readonly GoiDuAnItem[] {
@@ -188,22 +169,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   /** Fills every control from a loaded deposit; none counts as changed or left by the user. */
   setUpdateValue(record: CocRecord): void {
-    const coc = record.coc;
-    const customer = coc?.khachHang;
-    const values: Record<string, unknown> = {
-      hoTen: text(customer?.hoTen),
-      diaChi: text(customer?.diaChi),
-      cmnd: text(customer?.cmnd),
-      soDienThoai: text(customer?.soDienThoai),
-      giaBan: coc?.giaBan ?? '',
-      hoaHong: coc?.hoaHong ?? '',
-      ngayThanhToan: instantText(coc?.ngayThanhToan ?? ''),
-      nguon: coc?.nguon ?? '',
-    };
-    const fields = record as unknown as Record<string, unknown>;
-    for (const { key, control } of this.kind.keys) {
-      if (control !== null) values[control] = fields[key] ?? '';
-    }
+    const values = cocFormValues(this.kind, record);
     this.form.patchValue(values);
     this.form.markAsPristine();
     this.form.markAsUntouched();
@@ -217,6 +183,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
 
   get formShown(): boolean {
     const mode = this.currentMode;
+    if (this.readFailure !== null) return false;
     return (
       mode === COC_MODES.create ||
       mode === COC_MODES.readonly ||
@@ -250,6 +217,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     if (!control || !control.invalid || !(control.dirty || control.touched)) return '';
     if (control.hasError('required')) return this.validation_messages[field.control] ?? '';
     if (control.hasError('pattern')) return this.kind.patterns[field.control]?.message ?? '';
+    if (control.hasError(AMOUNT_ERROR)) return this.kind.amounts[field.control] ?? '';
     return '';
   }
 
@@ -352,9 +320,12 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.addCoc(this.buildRecord(value, 0)).subscribe({
       next: () => {
         this.saving = false;
-        if (!this.destroyed) this.pushTabPage();
+        if (this.destroyed) return;
+        // The form stays beneath the tab page: back there, it is a new deposit, not this one again.
+        this.startNew();
+        this.pushTabPage();
       },
-      error: () => (this.saving = false),
+      error: (failure) => this.saveFailed('Thêm cọc', failure),
     });
   }
 
@@ -366,11 +337,12 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
         this.saving = false;
         if (!this.destroyed) this.pop();
       },
-      error: () => (this.saving = false),
+      error: (failure) => this.saveFailed('Cập nhật cọc', failure),
     });
   }
 
   showConfirm(): void {
+    if (this.deleting) return;
     confirmDelete(this.alertCtrl, () => this.onDelete());
   }
 
@@ -382,8 +354,23 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
         this.deleting = false;
         if (!this.destroyed) this.pop();
       },
-      error: () => (this.deleting = false),
+      error: (failure) => {
+        this.deleting = false;
+        if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText('Xóa cọc', failure));
+      },
     });
+  }
+
+  /** A failed save keeps every typed value, and says why. */
+  private saveFailed(what: string, failure: unknown): void {
+    this.saving = false;
+    if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText(what, failure));
+  }
+
+  /** Empties the form for a new deposit, with no error lines; the lists stay. */
+  private startNew(): void {
+    this.form.reset(newCocValues(this.kind));
+    this.afterFill();
   }
 
   /** The search button; only the land-plot form has a search. */
@@ -405,8 +392,3 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.nav?.pop().catch(() => undefined);
   }
 }
-
-export const COC_FORM_IMPORTS = [
-  ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton, IonFab, IonIcon,
-  IonModal, IonDatetime, FieldRowComponent, FieldHeadingComponent,
-];

@@ -54,8 +54,8 @@ export class CocNhaDatLePage extends CocFormPage {
     return this.thongTinCoc.updateCocNhaDatLe(record as CocNhaDatLe);
   }
 
-  protected override loadMasterData(): void {
-    this.places.start();
+  protected override loadMasterData(): Promise<unknown>[] {
+    return this.places.start();
   }
 
   /** A loaded deposit's own province and district decide what is offered; nothing is cleared. */

@@ -29,6 +29,9 @@ import { AttractionBiz, DEFAULT_CATEGORY, setParam } from '../attraction.biz';
 import { AttractionDetailPage } from '../attraction-detail/attraction-detail.page';
 import { AttractionCategory, AttractionItem } from '../guide-records';
 import { AppEvents } from '../../core/app-events';
+import { KitModals } from '../../core/kit/modals';
+import { LONG_LIST, optionsOf } from '../../inventory/forms/options';
+import { GrowingList, ListEndDirective } from '../growing-list';
 import { ItemAttractionComponent } from '../item-attraction/item-attraction.component';
 
 addIcons({ search });
@@ -58,6 +61,7 @@ interface InfiniteEvent {
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListEndDirective,
     ItemAttractionComponent,
     TranslatePipe,
   ],
@@ -79,6 +83,11 @@ export class AttractionPage implements OnInit {
   keywords = '';
   filterModel: string[] | null = null;
   attractions: AttractionItem[] = [];
+  /** The cards on the page: a long list comes a screenful at a time as the user scrolls down. */
+  readonly shown = new GrowingList<AttractionItem>();
+  protected readonly longList = LONG_LIST;
+  private readonly modals = inject(KitModals);
+  private pickingCategories = false;
   tempInitialAttraction: AttractionItem[] | null = null;
   enable = true;
   isStopLoader = true;
@@ -167,6 +176,30 @@ export class AttractionPage implements OnInit {
     this.isStopLoader = false;
     this.attractionBiz.listAttractions = this.tempInitialAttraction;
     this.attractions = this.tempInitialAttraction;
+  }
+
+  /** A long list of categories opens a picker with a search; its OK hands over the ids as the select's would. */
+  async openCategoryPicker(): Promise<void> {
+    if (this.pickingCategories) return;
+    this.pickingCategories = true;
+    try {
+      const { OptionPickerComponent } = await import('../../inventory/forms/option-picker.component');
+      const modal = await this.modals.create({
+        component: OptionPickerComponent,
+        componentProps: {
+          title: this.selectOptions.title, placeholder: this.translate.instant('ATTRACTIONS.CATEGORY'), multiple: true,
+          options: optionsOf(this.attractionBiz.attractionCategories, (c) => c.id, (c) => c.catname),
+          chosen: this.filterModel ?? [], cancelText: this.translate.instant('ATTRACTIONS.CANCEL'), okText: this.translate.instant('ATTRACTIONS.OK'),
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<{ value: unknown[] }>();
+      if (data) this.onChangeSelectCategory(data.value);
+    } catch (err) {
+      console.log(err);
+    } finally {
+      this.pickingCategories = false;
+    }
   }
 
   onChangeSelectCategory(chosen: unknown): void {

@@ -2,6 +2,8 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -40,7 +42,7 @@ export function dateLine(event: Pick<EventItem, 'times' | 'fromDate' | 'toDate'>
 /** One event in full; the link "event-detail/:id" opens it too. */
 @Component({
   selector: 'page-event-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonButton, IonIcon, LazyImageComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonButton, IonIcon, IonCard, IonCardContent, LazyImageComponent, TranslatePipe],
   templateUrl: './event-detail.page.html',
   styleUrl: './event-detail.page.scss',
 })

@@ -14,12 +14,13 @@ import { injectPageLoadings } from '../../core/page-loadings';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { EventBiz } from '../event.biz';
 import { EventItem } from '../guide-records';
+import { GrowingList, ListEndDirective } from '../growing-list';
 import { ItemEventComponent } from '../item-event/item-event.component';
 
-/** The guide's events as cards; a failed load shows its text instead. */
+/** The guide's events as cards, more as the user scrolls down; a failed load shows its text instead. */
 @Component({
   selector: 'page-event',
-  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonCard, IonCardContent, ItemEventComponent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonCard, IonCardContent, ItemEventComponent, ListEndDirective, TranslatePipe],
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
 })
@@ -27,6 +28,8 @@ export class EventPage implements OnInit {
   readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
   private readonly loadings = injectPageLoadings();
+  /** A long list comes onto the page a screenful at a time. */
+  readonly events = new GrowingList<EventItem>();
 
   ngOnInit(): void {
     this.eventBiz.loadData(this.loadings);

@@ -2,12 +2,12 @@ import { Component, Input } from '@angular/core';
 import { AttractionItem } from '../guide-records';
 import { LazyImageComponent } from '../lazy-image/lazy-image.component';
 
-/** One attraction's picture, name and short description. */
+/** One attraction's picture, name and short description; nothing for one hidden in the current language. */
 @Component({
   selector: 'item-attraction',
   imports: [LazyImageComponent],
   template: `
-    @if (attraction) {
+    @if (attraction && !attraction.isHidden) {
       <div class="attraction-card">
         <lazy-image [inputSrc]="attraction.thumbnail + ''"></lazy-image>
         <div item-title>

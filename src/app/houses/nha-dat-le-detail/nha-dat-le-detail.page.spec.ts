@@ -112,8 +112,9 @@ describe('NhaDatLeDetail', () => {
   });
 
   it.each([
-    ['12,500', false], ['-3', false], ['1.5', false], ['1e9', true], ['abc', true], ['', false],
-  ])('the price %j fails the number pattern: %s', (price, fails) => {
+    ['commas', '12,500', false], ['a leading minus', '-3', false], ['a point', '1.5', false],
+    ['the whole text, not a part: a letter between digits', '1e9', true], ['letters', 'abc', true], ['empty, left to "required"', '', false],
+  ])('the number pattern, %s: the price %j fails it: %s', (_name, price, fails) => {
     const page = open(null);
     page.validations_form.controls['giaBan'].setValue(price);
     expect(page.validations_form.controls['giaBan'].hasError('pattern')).toBe(fails);
@@ -189,16 +190,44 @@ describe('NhaDatLeDetail', () => {
       return page;
     }
 
-    it('after an add, one upload per pick in slot order, each attached with the new id', async () => {
+    it('after an add, one upload per pick in slot order, each attached with the new id; the message waits for them', async () => {
       await addWith('{"Id": 42}', [1, 3]);
       const uploads = http.match(BASE + '/api/quanlyhinhanh/uphinhanh');
       expect(uploads.map((u) => ((u.request.body as FormData).get('file') as File).name)).toEqual(['photo-1.jpg', 'photo-3.jpg']);
       uploads[1].flush('[{"FilePath":"p3","UploadedDateTime":"t"}]');
-      uploads[0].flush('null');
-      const [attach] = http.match(BASE + '/api/doituongduan/themhinhanhnhadatle');
-      expect(JSON.parse(attach.request.body)).toEqual({ Id: 42, Files: [{ FilePath: 'p3', UploadedDateTime: 't' }] });
+      uploads[0].flush('[{"FilePath":"p1","UploadedDateTime":"t"}]');
+      await flush();
+      const attaches = http.match(BASE + '/api/doituongduan/themhinhanhnhadatle');
+      expect(attaches.map((a) => JSON.parse(a.request.body))).toEqual([
+        { Id: 42, Files: [{ FilePath: 'p3', UploadedDateTime: 't' }] },
+        { Id: 42, Files: [{ FilePath: 'p1', UploadedDateTime: 't' }] },
+      ]);
+      await flush();
+      expect(controllers.alerts.created).toHaveLength(0);
+      for (const attach of attaches) attach.flush('');
+      await flush();
       http.verify();
       expect(controllers.alerts.last?.options.message).toBe('Thêm nhà đất lẻ thành công');
+    });
+
+    it('an add names each photo that was not saved, and why', async () => {
+      await addWith('{"Id": 42}', [1, 2, 3, 4]);
+      const uploads = http.match(BASE + '/api/quanlyhinhanh/uphinhanh');
+      uploads[0].flush('no', { status: 500, statusText: 'Server Error' });
+      uploads[1].flush('[{"FilePath":"javascript:alert(1)","UploadedDateTime":"t"}]');
+      uploads[2].flush('[{"FilePath":"p3","UploadedDateTime":"t"}]');
+      uploads[3].flush('[{"FilePath":"p4","UploadedDateTime":"t"}]');
+      await flush();
+      const attaches = http.match(BASE + '/api/doituongduan/themhinhanhnhadatle');
+      expect(attaches.map((a) => JSON.parse(a.request.body).Files[0].FilePath)).toEqual(['p3', 'p4']);
+      attaches[0].flush('no', { status: 403, statusText: 'Forbidden' });
+      attaches[1].flush('');
+      await flush();
+      expect(controllers.alerts.last?.options.message).toBe(
+        'Thêm nhà đất lẻ thành công. Lưu hình 1 không thành công: máy chủ báo lỗi (500). ' +
+          'Lưu hình 2 không thành công: máy chủ không trả về hình dùng được. ' +
+          'Lưu hình 3 không thành công: chỉ người tạo mới được thay đổi.',
+      );
     });
 
     it('an add answered without a house record uploads nothing and says the photos were not saved', async () => {
@@ -241,6 +270,21 @@ describe('NhaDatLeDetail', () => {
       expect(JSON.parse(detach.request.body)).toEqual({ HinhAnhIds: [11] });
       detach.flush('');
       expect([house.hinhAnh!.map((p) => p.id), page.slots.countImage, page.slots.revealed.slice(0, 2)]).toEqual([[12], 1, [true, true]]);
+    });
+
+    it('a second detach while one runs sends nothing; a failed one is told', async () => {
+      signIn(['CTV']);
+      const page = open(row({ nguoiTao: ME }));
+      answerLoads();
+      page.onDeleteImage(11);
+      page.onDeleteImage(12);
+      const detach = http.expectOne(BASE + '/api/doituongduan/deletehinhanhnhadatle');
+      expect(page.detaching).toBe(true);
+      detach.error(new ProgressEvent('error'));
+      await flush();
+      expect([page.detaching, controllers.alerts.last?.options.message]).toEqual([false, 'Xóa hình không thành công: không kết nối được máy chủ.']);
+      page.onDeleteImage(12);
+      http.expectOne(BASE + '/api/doituongduan/deletehinhanhnhadatle').flush('');
     });
   });
 });

@@ -2,12 +2,13 @@ import { HttpResponse } from '@angular/common/http';
 import { Component, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { confirmDelete } from '../../core/dialogs';
 import { HinhAnhItem, NhaDatLeListItem } from '../../core/models/listing-rows';
 import { PlaceCascade } from '../../core/places/place-cascade';
 import { PhotoLibraryAdapter, PickedPhoto } from '../../core/platform/photo-library';
-import { AddAnswer, INVENTORY_DETAIL_IMPORTS, InventoryDetailPage } from '../../inventory/detail/inventory-detail.page';
+import { AddAnswer, AfterText, INVENTORY_DETAIL_IMPORTS, InventoryDetailPage } from '../../inventory/detail/inventory-detail.page';
+import { writeFailureText } from '../../inventory/failures';
 import { SelectOption, cascadeOptions } from '../../inventory/forms/options';
 import { DetailConfig, DetailFieldDef } from '../../inventory/kind';
 import { NhaDatLeBiz, attachBody } from '../nha-dat-le.biz';
@@ -19,6 +20,15 @@ const CLEARED = { district: 'quanHuyenCode', ward: 'phuongCode' } as const;
 
 /** The kind's form with the photos below its fields. */
 const DETAIL: DetailConfig = { ...NHA_DAT_LE_DETAIL, extraSection: NhaDatLePhotos };
+
+/** A photo whose upload answered nothing that may be attached. */
+const NOTHING_TO_ATTACH = Symbol('nothing to attach');
+
+/** What a photo that was not saved says, by its slot's number. */
+function photoNotSaved(slot: number, failure: unknown): string {
+  const what = `Lưu hình ${slot}`;
+  return failure === NOTHING_TO_ATTACH ? `${what} không thành công: máy chủ không trả về hình dùng được.` : writeFailureText(what, failure);
+}
 
 /** The upload answer as JSON; anything unreadable attaches nothing. */
 function parsed(text: string): unknown {
@@ -48,6 +58,8 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   protected readonly detailConfig = DETAIL;
 
   private left = false;
+  /** From a confirmed "Xóa hinh k" until its answer: a second one sends nothing. */
+  detaching = false;
 
   /** Province, district and ward, each loaded for its parent. */
   readonly cascade = new PlaceCascade(this.commonBiz, this.helper, {
@@ -86,9 +98,9 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   }
 
   /** Provinces first, then the kind's other lists. */
-  protected override loadMasterData(): void {
-    this.cascade.start();
-    super.loadMasterData();
+  protected override loadMasterData(): Promise<unknown>[] {
+    const places = this.cascade.start();
+    return [...places, ...super.loadMasterData()];
   }
 
   override options(field: DetailFieldDef): SelectOption[] {
@@ -112,16 +124,20 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
     return this.nhaDatLeBiz.deleteNhaDatLe(id);
   }
 
-  /** The photos go to the new house; without its id none is uploaded, and the user is told. */
-  protected override afterAdd(answer: AddAnswer): string | void {
+  /**
+   * The photos go to the new house; without its id none is uploaded, and the user is told. The
+   * success names the photos that were not saved.
+   */
+  protected override afterAdd(answer: AddAnswer): AfterText {
     const id = answer.record?.['Id'];
     if (!this.slots.hasPicks) return;
     if (id === undefined || id === null || id === '') return PHOTOS_NOT_SAVED;
-    this.uploadPhotos(id);
+    return this.uploadPhotos(id).then((lines) => (lines.length ? [this.detailConfig.texts.addOk + '.', ...lines].join(' ') : undefined));
   }
 
-  protected override afterUpdate(): void {
-    this.uploadPhotos(this.idProductToUpdateAndDelete);
+  /** The changes are stored; photos that were not saved are named before the form closes. */
+  protected override afterUpdate(): AfterText {
+    return this.uploadPhotos(this.idProductToUpdateAndDelete).then((lines) => (lines.length ? ['Cập nhật thành công.', ...lines].join(' ') : undefined));
   }
 
   // --- Photos -----------------------------------------------------------------------------------
@@ -171,36 +187,50 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   }
 
   showConfirmToDeleteImage(id: unknown): void {
+    if (this.detaching) return;
     confirmDelete(this.alertCtrl, () => this.onDeleteImage(id), 'Bạn có muốn xóa hinh nay?');
   }
 
-  /** Detaches a stored photo at once; the later photos move up a slot. A failure changes nothing. */
+  /**
+   * Detaches a stored photo at once; the later photos move up a slot. A failure changes nothing
+   * but is told. One detach at a time.
+   */
   onDeleteImage(id: unknown): void {
+    if (this.detaching) return;
+    this.detaching = true;
     this.nhaDatLeBiz.deleteImage(id).subscribe({
       next: () => {
+        this.detaching = false;
         if (this.left || !this.record) return;
         const photos = this.storedPhotos;
         const at = photos.findIndex((photo) => photo.id === id);
         if (at >= 0) photos.splice(at, 1);
         this.slots.revealStored(photos.length);
       },
-      error: () => undefined,
+      error: (failure) => {
+        this.detaching = false;
+        if (!this.left) this.message(writeFailureText('Xóa hình', failure));
+      },
     });
   }
 
   /**
    * One upload per revealed slot with a pick, all started at once in slot order; each answer is
-   * attached by its own call. They outlive the form and report nothing.
+   * attached by its own call. They outlive the form; the result lists the photos not saved.
    */
-  private uploadPhotos(houseId: unknown): void {
-    for (const { photo } of this.slots.uploads()) {
-      this.nhaDatLeBiz.uploadPhoto(photo.file, photo.name).subscribe({
-        next: (text) => {
+  private uploadPhotos(houseId: unknown): Promise<string[]> {
+    const saves = this.slots.uploads().map(({ index, photo }) =>
+      firstValueFrom(this.nhaDatLeBiz.uploadPhoto(photo.file, photo.name))
+        .then((text) => {
           const body = attachBody(parsed(text), houseId);
-          if (body) this.nhaDatLeBiz.insertImage(body).subscribe({ error: () => undefined });
-        },
-        error: () => undefined,
-      });
-    }
+          if (!body || !body.Files.length) throw NOTHING_TO_ATTACH;
+          return firstValueFrom(this.nhaDatLeBiz.insertImage(body));
+        })
+        .then(
+          () => null,
+          (failure) => photoNotSaved(index + 1, failure),
+        ),
+    );
+    return Promise.all(saves).then((lines) => lines.filter((line): line is string => line !== null));
   }
 }

@@ -22,6 +22,8 @@ export interface PhotoHost {
   readonly editable: boolean;
   readonly isOwn: boolean;
   readonly storedPhotos: readonly HinhAnhItem[];
+  /** A detach runs: the other "Xóa hinh" wait for it. */
+  readonly detaching: boolean;
   expandItem(): void;
   imagePositionUpload(index: number): void;
   getImage(index: number): void;

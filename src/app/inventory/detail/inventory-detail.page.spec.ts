@@ -1,4 +1,4 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -84,8 +84,9 @@ describe('the detail form settings', () => {
 
   describe('the add-success test', () => {
     it.each([
-      ['status200', 200, '', true],
-      ['status200', 201, '{"Id":5}', false],
+      [undefined, 200, '', true],
+      [undefined, 201, '{"Id":5}', true],
+      [undefined, 204, '', true],
       ['anySuccess', 201, '', true],
       ['anySuccess', 302, '', false],
       ['jsonRecord', 200, 'saved', false],
@@ -93,7 +94,7 @@ describe('the detail form settings', () => {
       ['jsonRecord', 200, '{"Id":5}', true],
     ] as const)('%s with status %s and body %j succeeds: %s', async (rule, status, body, ok) => {
       answer = new HttpResponse({ status, body });
-      const page = open(null, { addSuccess: rule });
+      const page = open(null, rule ? { addSuccess: rule } : {});
       page.onSubmit({});
       await flush();
       expect(messages()).toEqual([ok ? 'Thêm đất nền thành công' : 'Thêm đất nền không thành công']);
@@ -183,6 +184,27 @@ describe('the detail form\'s answers', () => {
     await flush();
     form.onDelete();
     expect(removes).toBe(2);
+  });
+
+  const refused = (status: number) => new HttpErrorResponse({ status, statusText: 'x' });
+  it.each([
+    ['update', 403, 'Cập nhật không thành công: chỉ người tạo mới được thay đổi.'],
+    ['update', 500, 'Cập nhật không thành công: máy chủ báo lỗi (500).'],
+    ['update', 0, 'Cập nhật không thành công: không kết nối được máy chủ.'],
+    ['remove', 403, 'Xóa không thành công: chỉ người tạo mới được thay đổi.'],
+    ['remove', 500, 'Xóa không thành công: máy chủ báo lỗi (500).'],
+    ['remove', 0, 'Xóa không thành công: không kết nối được máy chủ.'],
+  ] as const)('a failed %s answered %s says so once, and the form stays as typed', async (write, status, text) => {
+    const form = open({ id: 7, nguoiTao: 'me' });
+    form.validations_form.controls['soLo'].setValue('typed');
+    if (write === 'update') form.onUpdate(form.formValue());
+    else form.onDelete();
+    expect(write === 'update' ? form.saving : form.deleting).toBe(true);
+    held![write].error(refused(status));
+    await flush();
+    const messages = controllers.alerts.created.map((a) => a.options.message);
+    expect([messages, nav.calls, form.saving, form.deleting]).toEqual([[text], [], false, false]);
+    expect(form.validations_form.controls['soLo'].value).toBe('typed');
   });
 
   it('"Chi tiết dự án" tapped twice opens one project page', async () => {

@@ -1,22 +1,8 @@
 import { HttpResponse } from '@angular/common/http';
 import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { NgComponentOutlet } from '@angular/common';
+import { AbstractControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { KitBackButton } from '../../core/kit/back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, informationCircle } from 'ionicons/icons';
 import { ObservableInput, from } from 'rxjs';
 import { CommonBiz } from '../../core/common.biz';
 import { FormBackActions } from '../../core/form-back-actions';
@@ -26,57 +12,19 @@ import { NotificationBiz } from '../../core/notification.biz';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { sameValue } from '../../core/same-value';
 import { SHELL_PAGES } from '../../core/shell-pages';
-import { storedUser } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
+import { LOAD_FAILURES, showMessage, writeFailureText } from '../failures';
 import { amountText } from '../format';
-import { FieldHeadingComponent } from '../forms/field-heading.component';
-import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
+import { FieldRowDef } from '../forms/field-row.component';
 import { MasterDataLists, SelectOption } from '../forms/options';
-import { DETAIL_LISTS, DetailConfig, DetailFieldDef, FormSignedIn, MessageDef, RoleColumn } from '../kind';
+import { DETAIL_LISTS, DetailConfig, DetailFieldDef, MessageDef } from '../kind';
+import { AMOUNT_ERROR } from '../forms/value-rules';
+import { AddAnswer, AfterText, addStored, afterwards, detailFormGroup, formUser, jsonRecord, roleColumn, withPatternMessages } from './detail-form';
+
+export type { AddAnswer, AfterText } from './detail-form';
+export { INVENTORY_DETAIL_IMPORTS } from './detail-imports';
 import { callHotline, confirmDelete } from '../../core/dialogs';
 import { textOf } from '../../core/text';
-
-addIcons({ call, informationCircle });
-
-const ROLE_COLUMNS: RoleColumn[] = ['NVCT', 'CTV', 'KH', 'TV', 'Admin'];
-
-/** The column of a permission table for a first role code; guests and unknown codes share "other". */
-export function roleColumn(role: string): RoleColumn {
-  return (ROLE_COLUMNS as string[]).includes(role) ? (role as RoleColumn) : 'other';
-}
-
-const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** The user id and token of the stored sign-in record, when it counts as signed in for the form. */
-function formUser(signedIn: FormSignedIn): { userId?: string; token?: string; roles: string[] } {
-  const user = storedUser();
-  if (!user || !filled(signedIn === 'token' ? user.Token : user.Id)) return { roles: [] };
-  return { userId: String(user.Id ?? ''), token: user.Token, roles: Array.isArray(user.Roles) ? user.Roles : [] };
-}
-
-/** The kind's messages, with each pattern's message after the control's own. */
-function withPatternMessages(config: DetailConfig): Record<string, MessageDef[]> {
-  const messages = { ...config.messages };
-  for (const c of config.controls) {
-    if (c.pattern) messages[c.name] = [...(messages[c.name] ?? []), { type: 'pattern', message: c.pattern.message }];
-  }
-  return messages;
-}
-
-/** What an add answered: its response, and the listing it returned when its body is a JSON record. */
-export interface AddAnswer {
-  response: HttpResponse<unknown>;
-  record: Record<string, unknown> | null;
-}
-
-function jsonRecord(body: unknown): Record<string, unknown> | null {
-  try {
-    const value = typeof body === 'string' ? JSON.parse(body) : body;
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The detail form of one inventory kind: adds a listing, shows one to anybody and lets its creator
@@ -95,6 +43,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
+  private readonly loadFailures = inject(LOAD_FAILURES);
 
   protected abstract readonly detailConfig: DetailConfig;
   /** The kind's writes, under their own names. */
@@ -115,12 +64,12 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   isCTV = false;
   isTV = false;
   /** Master data, with ids as texts so a chosen id goes back as text. */
-  readonly lists = new MasterDataLists(this.commonBiz, true);
+  readonly lists = new MasterDataLists(this.commonBiz, true, () => !this.gone);
   validations_form!: FormGroup;
   validation_messages: Record<string, MessageDef[]> = {};
   /** From the tap on a save or delete button until its answer. */
   saving = false;
-  /** From the confirmed delete until its answer: a second "Xóa" sends nothing. */
+  /** From the confirmed delete until its answer: "Xóa" is disabled and shows it works. */
   deleting = false;
   /** Once the form has left, its late answers change nothing on screen. */
   private gone = false;
@@ -131,7 +80,6 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   /** The stack this form was pushed on: it pops that one. */
   private readonly nav: NavStack | null = this.helper.getActiveNav() ?? inject(IonNav, { optional: true });
   private readonly withdrawBackAction = this.formBackActions.register(this.nav);
-
 
   ngOnInit(): void {
     const config = this.detailConfig;
@@ -147,16 +95,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       }
     }
 
-    this.validations_form = new FormGroup(
-      Object.fromEntries(
-        config.controls.map((c) => {
-          const validators = [...(c.required ? [Validators.required] : []), ...(c.pattern ? [Validators.pattern(c.pattern.regex)] : [])];
-          return [c.name, new FormControl(c.initial, validators)];
-        }),
-      ),
-    );
+    this.validations_form = detailFormGroup(config);
 
-    this.loadMasterData();
+    // The lists that failed are told together, once all have settled.
+    this.loadFailures.tellAll(this.loadMasterData(), () => !this.gone);
 
     this.modeAddOrEdit = true;
     this.record = this.object ?? null;
@@ -178,8 +120,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   /** The kind's master-data lists in their order; a kind with an address starts its cascade here too. */
-  protected loadMasterData(): void {
-    this.lists.load(this.detailConfig.lists ?? DETAIL_LISTS);
+  protected loadMasterData(): Promise<unknown>[] {
+    return this.lists.load(this.detailConfig.lists ?? DETAIL_LISTS);
   }
 
   // --- Rules ------------------------------------------------------------------------------------
@@ -248,7 +190,11 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   /** The error lines of a field whose messages show, else null. */
   errorLines(field: DetailFieldDef): string[] | null {
-    return this.messagesShown(field) ? this.activeMessages(field) : null;
+    if (this.messagesShown(field)) return this.activeMessages(field);
+    // An amount out of range is told wherever its input shows, even where the role table hides its other messages.
+    if (!this.itemShown(field) || this.readOnlyRow(field)) return null;
+    const refused = this.activeMessages(field, AMOUNT_ERROR);
+    return refused.length ? refused : null;
   }
 
   unitOf(field: DetailFieldDef): { control: AbstractControl; options: SelectOption[]; placeholder: string; name: string } | null {
@@ -260,11 +206,13 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     return field.messagesKey !== undefined && this.getPerrmissionRole(field.messagesKey);
   }
 
-  /** The messages of a control that fail now and that the user has changed or left. */
-  activeMessages(field: DetailFieldDef): string[] {
+  /** The messages (of one error type, if given) of a control that fail now and that the user has changed or left. */
+  activeMessages(field: DetailFieldDef, only?: string): string[] {
     const control = this.control(field);
     if (!control.dirty && !control.touched) return [];
-    return (this.validation_messages[field.control] ?? []).filter((m) => control.hasError(m.type)).map((m) => m.message);
+    return (this.validation_messages[field.control] ?? [])
+      .filter((m) => (only === undefined || m.type === only) && control.hasError(m.type))
+      .map((m) => m.message);
   }
 
   /**
@@ -281,14 +229,16 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   readOnlyText(field: DetailFieldDef): string {
-    const value = this.record ? (this.record as unknown as Record<string, unknown>)[field.readOnly.field] : undefined;
-    if (field.readOnly.format === 'amount') return amountText(value);
-    return textOf(value);
+    const value = this.recordField(field.readOnly.field);
+    return field.readOnly.format === 'amount' ? amountText(value) : textOf(value);
   }
 
   unitName(field: DetailFieldDef): string {
-    const value = field.unit && this.record ? (this.record as unknown as Record<string, unknown>)[field.unit.nameField] : undefined;
-    return textOf(value);
+    return field.unit ? textOf(this.recordField(field.unit.nameField)) : '';
+  }
+
+  private recordField(name: string): unknown {
+    return this.record ? (this.record as unknown as Record<string, unknown>)[name] : undefined;
   }
 
   options(field: DetailFieldDef): SelectOption[] {
@@ -325,16 +275,18 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.adding = loading;
     from(this.insert(value)).subscribe({
       next: (response) => {
-        loading.hide();
-        if (this.gone) return;
         const answer: AddAnswer = { response, record: jsonRecord(response.body) };
-        if (this.addSucceeded(answer)) {
-          if (this.detailConfig.hubOnAdd ?? true) this.notificationBiz.otherGetAmount();
-          const text = this.afterAdd(answer, value) ?? this.detailConfig.texts.addOk;
-          this.message(text, () => this.pop());
-        } else {
-          this.addFailed();
+        if (this.gone || !addStored(this.detailConfig.addSuccess ?? 'anySuccess', answer)) {
+          loading.hide();
+          if (!this.gone) this.addFailed();
+          return;
         }
+        if (this.detailConfig.hubOnAdd ?? true) this.notificationBiz.otherGetAmount();
+        // The indicator stays while the kind's own steps (the house photos) run; their text replaces the message.
+        afterwards(() => this.afterAdd(answer, value)).then((text) => {
+          loading.hide();
+          if (!this.gone) this.message(text ?? this.detailConfig.texts.addOk, () => this.pop());
+        });
       },
       error: () => {
         loading.hide();
@@ -343,26 +295,14 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     });
   }
 
-  private addSucceeded(answer: AddAnswer): boolean {
-    const status = answer.response.status;
-    switch (this.detailConfig.addSuccess ?? 'status200') {
-      case 'status200':
-        return status === 200;
-      case 'anySuccess':
-        return status >= 200 && status < 300;
-      case 'jsonRecord':
-        return status >= 200 && status < 300 && answer.record !== null;
-    }
-  }
-
   /**
-   * After a successful add, before its message: the house uploads start here with the new id.
-   * A text returned replaces the success message.
+   * After a successful add, before its message: the house uploads run here with the new id.
+   * A text returned (or resolved) replaces the success message.
    */
-  protected afterAdd(_answer: AddAnswer, _value: Record<string, unknown>): string | void {}
+  protected afterAdd(_answer: AddAnswer, _value: Record<string, unknown>): AfterText {}
 
-  /** After a successful update, before the form closes. */
-  protected afterUpdate(_value: Record<string, unknown>): void {}
+  /** After a successful update, before the form closes: a text returned is shown first. */
+  protected afterUpdate(_value: Record<string, unknown>): AfterText {}
 
   private addFailed(): void {
     this.saving = false;
@@ -376,14 +316,24 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     this.update(value).then(
       () => {
         if (this.gone) return;
-        this.afterUpdate(value);
-        this.pop();
+        const loading = this.helper.showLoading();
+        this.adding = loading;
+        afterwards(() => this.afterUpdate(value)).then((text) => {
+          loading.hide();
+          if (this.gone) return;
+          if (text) this.message(text, () => this.pop());
+          else this.pop();
+        });
       },
-      () => (this.saving = false),
+      (failure) => {
+        this.saving = false;
+        if (!this.gone) this.message(writeFailureText('Cập nhật', failure));
+      },
     );
   }
 
   showConfirm(): void {
+    if (this.deleting) return;
     confirmDelete(this.alertCtrl, () => this.onDelete());
   }
 
@@ -394,7 +344,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       () => {
         if (!this.gone) this.pop();
       },
-      () => (this.deleting = false),
+      (failure) => {
+        this.deleting = false;
+        if (!this.gone) this.message(writeFailureText('Xóa', failure));
+      },
     );
   }
 
@@ -418,16 +371,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   }
 
   /** A message whose closing, by "Đồng ý", the backdrop or the back button alike, runs `then`. */
-  private message(text: string, then?: () => void): void {
-    this.alertCtrl
-      .create({ message: text, buttons: ['Đồng ý'] })
-      .then((alert) => {
-        alert.onDidDismiss().then(() => {
-          if (!this.gone) then?.();
-        });
-        return alert.present();
-      })
-      .catch(() => undefined);
+  protected message(text: string, then?: () => void): void {
+    showMessage(this.alertCtrl, text, () => {
+      if (!this.gone) then?.();
+    });
   }
 
   private pop(): void {
@@ -439,8 +386,3 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     return this.validations_form.value as Record<string, unknown>;
   }
 }
-
-export const INVENTORY_DETAIL_IMPORTS = [
-  ReactiveFormsModule, NgComponentOutlet, IonHeader, IonToolbar, IonButtons, KitBackButton, IonTitle, IonContent, IonList, IonButton,
-  IonFab, IonFabButton, IonIcon, FieldRowComponent, FieldHeadingComponent,
-];

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,7 +7,19 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EmptyAsTextDirective } from './empty-as-text.directive';
-import { SelectOption, sameChoice } from './options';
+import { KitModals } from '../../core/kit/modals';
+import { LONG_LIST, SelectOption, labelOf, sameChoice } from './options';
+
+
+let picker: Promise<typeof import('./option-picker.component')> | null = null;
+function loadPicker(): Promise<typeof import('./option-picker.component')> {
+  // A failed load is tried again at the next tap.
+  picker ??= import('./option-picker.component').catch((err) => {
+    picker = null;
+    throw err;
+  });
+  return picker;
+}
 
 /** One field of a detail form, filter page or deposit form, as the row shows it. */
 export interface FieldRowDef {
@@ -36,7 +48,7 @@ export interface FieldRowDef {
   templateUrl: './field-row.component.html',
   styleUrl: './field-row.component.scss',
 })
-export class FieldRowComponent {
+export class FieldRowComponent implements OnChanges {
   @Input({ required: true }) field!: FieldRowDef;
   @Input() control: AbstractControl | null = null;
   /** The item shows (a role table may hide it while its echo or errors still show). */
@@ -69,6 +81,55 @@ export class FieldRowComponent {
   @Output() readonly left = new EventEmitter<void>();
 
   protected readonly sameChoice = sameChoice;
+  /** Past this many options a select opens a picker with a search: a screen of thousands of radios would take seconds. */
+  protected readonly longList = LONG_LIST;
+  private readonly modals = inject(KitModals);
+  private picking = false;
+  private labelFor: { options: readonly SelectOption[]; value: unknown; label: string } | null = null;
+
+  /** The chosen option's label (remembered, so a long list is not searched on every check). */
+  protected get chosenLabel(): string {
+    const value = this.formControl.value;
+    if (this.labelFor?.options !== this.options || this.labelFor.value !== value) {
+      this.labelFor = { options: this.options, value, label: labelOf(this.options, value) };
+    }
+    return this.labelFor.label;
+  }
+
+  /** A long list fetches its picker's code at once, so the first tap opens it without waiting. */
+  ngOnChanges(): void {
+    // Once only: a handler added on every check would set off a check of its own each time.
+    if (picker || this.field?.input !== 'select' || this.options.length <= LONG_LIST) return;
+    loadPicker().catch(() => undefined);
+  }
+
+  /** One picker at a time; its choice goes to the control as the select's would. */
+  protected async openPicker(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const { OptionPickerComponent } = await loadPicker();
+      const modal = await this.modals.create({
+        component: OptionPickerComponent,
+        componentProps: {
+          title: this.field.label, placeholder: this.field.placeholder ?? '', options: this.options,
+          chosen: this.formControl.value, emptyOption: this.field.emptyOption,
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<{ value: unknown }>();
+      if (data && !sameChoice(data.value, this.formControl.value)) {
+        this.formControl.setValue(data.value);
+        this.formControl.markAsDirty();
+        this.picked.emit(data.value);
+      }
+      this.formControl.markAsTouched();
+    } catch (err) {
+      console.log(err);
+    } finally {
+      this.picking = false;
+    }
+  }
 
   protected get formControl(): FormControl {
     return this.control as FormControl;

@@ -3,6 +3,9 @@ import { sameValue } from '../../core/same-value';
 import { OptionSource } from '../kind';
 import { textOf as text } from '../../core/text';
 
+/** Selects with more options than this open a picker with a search: a pop-up of thousands of choices takes seconds. */
+export const LONG_LIST = 200;
+
 export interface SelectOption {
   value: unknown;
   label: string;
@@ -63,17 +66,22 @@ export class MasterDataLists {
     private readonly alive: () => boolean = () => true,
   ) {}
 
-  load(names: readonly OptionSource[]): void {
+  /** Starts the loads; they go back, for a page to tell their failures. */
+  load(names: readonly OptionSource[]): Promise<unknown>[] {
+    const loads: Promise<unknown>[] = [];
     for (const name of names) {
       const source = SOURCES[name];
       if (!source) continue;
-      source.load(this.commonBiz).then(
+      const load = source.load(this.commonBiz);
+      loads.push(load);
+      load.then(
         () => {
           if (this.alive()) this.lists[name] = source.read(this.commonBiz);
         },
         () => undefined,
       );
     }
+    return loads;
   }
 
   list<T>(name: OptionSource): readonly T[] {

@@ -86,7 +86,7 @@ describe('the shared list page', () => {
       ['"Giỏ hàng" after "Tất cả"', 'myCart', MINE, 'no', []],
       ['"Cọc" after "Tất cả", answered with no list', 'coc', DEPOSITS, '<html>', []],
       ['"Tất cả" again: its own rows stay', 'allProduct', ALL, 'no', ['L1']],
-    ] as const)('%s', async (_case, segment, url, body, shown) => {
+    ] as const)('%s, and says once what failed', async (_case, segment, url, body, shown) => {
       const page = await entered();
       http.expectOne(ALL).flush([plot(1)]);
       await flush();
@@ -95,6 +95,20 @@ describe('the shared list page', () => {
       await flush();
       expect(locks(page)).toEqual(shown);
       expect([page.rowsAreStale, helper.isLoadingShown]).toEqual([false, false]);
+      expect(alerted).toHaveLength(1);
+      expect(alerted[0]).toMatch(url === DEPOSITS ? /not a list/ : /503/);
+    });
+
+    it('a failed load that a newer one replaced says nothing', async () => {
+      const page = await entered();
+      http.expectOne(ALL).flush([plot(1)]);
+      await flush();
+      page.onSegmentPicked('myCart');
+      page.onSegmentPicked('coc');
+      http.expectOne(MINE).flush('no', SERVER_ERROR);
+      http.expectOne(DEPOSITS).flush([deposit(5)]);
+      await flush();
+      expect([alerted, locks(page)]).toEqual([[], ['C5']]);
     });
 
     it('a failed "Tất cả" right after "Giỏ hàng" shows its message and none of the user\'s own listings', async () => {

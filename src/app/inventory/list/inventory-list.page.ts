@@ -21,6 +21,7 @@ import { UserBiz } from '../../core/user/user.biz';
 import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { ThongTinCocService } from '../../deposits/thong-tin-coc.service';
 import { InventoryBiz } from '../inventory.biz';
+import { LOAD_FAILURES } from '../failures';
 import { depositValues } from '../criteria';
 import { ALL_PRODUCT, COC, ColumnDef, ColumnShow, Criteria, ListConfig, MY_CART, Segment } from '../kind';
 import { nextOrder, sortRows } from '../sort';
@@ -55,6 +56,9 @@ export function columnsFor(columns: ColumnDef[], segment: Segment, staff: boolea
   );
 }
 
+/** A load that has told its own failure. */
+const TOLD = Symbol('told');
+
 /** The kind's own pages that a list opens, loaded when first opened: the list's download holds none of them. */
 export interface ListPages {
   detail: PageLoader;
@@ -80,6 +84,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   protected readonly modalCtrl = inject(KitModals);
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly shellPages = inject(SHELL_PAGES);
+  private readonly loadFailures = inject(LOAD_FAILURES);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zone = inject(NgZone);
   /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
@@ -126,8 +131,11 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   private readonly loadings = injectPageLoadings();
   /** A page or the filter is being opened: further taps wait for it. */
   private opening = false;
+  /** Once the page has gone, its late failures say nothing. */
+  private gone = false;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.gone = true));
     this.segment = this.navData === COC ? COC : ALL_PRODUCT;
     this.criteria = Object.fromEntries(this.config.criteria.map((c) => [c.key, c.initial]));
     this.columnSort = Object.fromEntries(Object.entries(this.config.sorts).map(([key, def]) => [key, def.value]));
@@ -180,7 +188,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.rowsOf(segment)
       .then(
         (rows) => this.show(rows, segment, ticket),
-        () => this.failed(segment, ticket),
+        (failure) => this.failed(segment, ticket, failure),
       )
       .finally(() => loading?.hide());
   }
@@ -216,7 +224,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       });
     }
     const load = segment === MY_CART ? this.loadMine() : this.loadAll();
-    return load.then((rows) => (Array.isArray(rows) ? (rows as Row[]) : Promise.reject(new Error('The load ended without rows'))));
+    // A load that ends without rows has told its failure itself.
+    return load.then((rows) => (Array.isArray(rows) ? (rows as Row[]) : Promise.reject(TOLD)));
   }
 
   private depositRows(): Promise<Row[]> {
@@ -234,16 +243,22 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   }
 
   /**
-   * A failed load keeps the rows of its own segment on screen; rows of another segment go, as
-   * they would read as this one's (the all-listings failure has shown its message already).
+   * A failed load says what failed, unless a newer load or another segment has replaced it. It
+   * keeps the rows of its own segment on screen; rows of another segment go, as they would read
+   * as this one's.
    */
-  private failed(segment: Segment, ticket: number): void {
+  private failed(segment: Segment, ticket: number, failure: unknown): void {
     this.zone.runOutsideAngular(markFirstScreenShown);
+    this.tell(failure, segment, ticket);
     if (segment !== this.segment || ticket < this.shown || this.rowsSegment === segment) return;
     this.shown = ticket;
     this.rows = [];
     this.rowsSegment = segment;
     this.cdr?.markForCheck();
+  }
+
+  private tell(failure: unknown, segment: Segment, ticket: number): void {
+    if (failure !== TOLD && segment === this.segment && ticket === this.issued && !this.gone) this.loadFailures.tell(failure);
   }
 
   /** The shown rows belong to another segment than the chosen one. */
@@ -310,7 +325,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
         .then((rows) => {
           const values = depositValues(this.config.criteria, this.criteria);
           this.show(this.thongTinCoc.filterCoc(rows, this.config.criteria, values), segment, ticket);
-        }, () => undefined)
+        }, (failure) => this.tell(failure, segment, ticket))
         .finally(() => loading?.hide());
       return;
     }
@@ -319,7 +334,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       (found) => {
         if (found) this.show(this.biz.searchRows, segment, ticket);
       },
-      () => undefined,
+      (failure) => this.tell(failure, segment, ticket),
     );
   }
 

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DAT_NEN_LIST } from '../../land-plots/dat-nen.kind';
 import { columnsFor } from '../list/inventory-list.page';
-import { InventoryTableRows } from './inventory-table';
+import { InventoryTableRows, cellShown } from './inventory-table';
 
 type Row = { kyHieuLock: string; giaBan: number; nguoiTao: string };
 
@@ -79,5 +79,17 @@ describe('the list table rows', () => {
     shown()[0].click();
     expect(host.tapped.length).toBe(2);
     expect(shown()[0].classList.contains('inv-stale')).toBe(true);
+  });
+});
+
+describe('a cell\'s text', () => {
+  const emoji = '\u{1F3E0}'; // two UTF-16 units
+  it.each([
+    ['up to 200 characters, whole', 'a'.repeat(200), 'a'.repeat(200)],
+    ['longer, its first 200 and an ellipsis', 'b'.repeat(100_000), 'b'.repeat(200) + '…'],
+    ['cut inside a pair of units, before the pair', 'c'.repeat(199) + emoji + 'd', 'c'.repeat(199) + '…'],
+    ['cut after a pair, with the pair', 'c'.repeat(198) + emoji + 'd', 'c'.repeat(198) + emoji + '…'],
+  ])('%s', (_case, text, shown) => {
+    expect(cellShown(text)).toBe(shown);
   });
 });

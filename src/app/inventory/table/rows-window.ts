@@ -1,5 +1,5 @@
 import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { DestroyRef, Directive, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, ReplaySubject, Subject, distinctUntilChanged } from 'rxjs';
@@ -24,6 +24,7 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
   private readonly viewport = inject(CdkVirtualScrollViewport);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly zone = inject(NgZone);
+  private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY);
   private readonly data$ = new ReplaySubject<readonly object[]>(1);
   readonly dataStream: Observable<readonly object[]> = this.data$;
 
@@ -35,12 +36,15 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
   private readonly elements: HTMLElement[] = [];
   /** What each element shows, so that one unchanged is not written again. */
   private readonly written = new WeakMap<HTMLElement, { row: object; index: number; look: RowLook }>();
+  /** Hands the rows' heights to the strategy once laid out, before they are painted. */
+  private readonly sizes: ResizeObserver | null;
 
   @Output() readonly rowTap = new EventEmitter<object>();
 
   @Input({ required: true }) set invRowsWindow(rows: readonly object[]) {
     this.data = rows;
     this.dirty = true;
+    if (this.strategy instanceof MeasuredRowsStrategy) this.strategy.setRows(rows);
     this.data$.next(rows);
   }
 
@@ -64,7 +68,15 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
       listen('click', (event) => this.tapped(event)),
       listen('keydown', (event) => (event as KeyboardEvent).key === 'Enter' && this.tapped(event)),
     ];
-    inject(DestroyRef).onDestroy(() => offs.forEach((off) => off()));
+    const strategy = this.strategy;
+    this.sizes =
+      strategy instanceof MeasuredRowsStrategy && typeof ResizeObserver !== 'undefined'
+        ? this.zone.runOutsideAngular(() => new ResizeObserver((entries) => strategy.measured(this.heightsOf(entries))))
+        : null;
+    inject(DestroyRef).onDestroy(() => {
+      offs.forEach((off) => off());
+      this.sizes?.disconnect();
+    });
   }
 
   /** The rendering follows the viewport's own check, as its offset does. */
@@ -88,7 +100,11 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
   private render(look: RowLook): void {
     const start = Math.min(this.range.start, this.data.length);
     const count = Math.max(0, Math.min(this.range.end, this.data.length) - start);
-    while (this.elements.length > count) this.elements.pop()!.remove();
+    while (this.elements.length > count) {
+      const element = this.elements.pop()!;
+      this.sizes?.unobserve(element);
+      element.remove();
+    }
     while (this.elements.length < count) this.elements.push(this.host.appendChild(newRow()));
     for (let i = 0; i < count; i++) {
       const element = this.elements[i];
@@ -103,7 +119,23 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
       if (look.stale) element.setAttribute('aria-disabled', 'true');
       else element.removeAttribute('aria-disabled');
       this.written.set(element, { row, index: start + i, look });
+      // Observed afresh, so that its new row is measured even where its height stays the same.
+      if (before?.row !== row || before.look !== look) {
+        this.sizes?.unobserve(element);
+        this.sizes?.observe(element);
+      }
     }
+  }
+
+  private heightsOf(entries: readonly ResizeObserverEntry[]): { row: object; index: number; height: number }[] {
+    const sizes: { row: object; index: number; height: number }[] = [];
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      const shown = this.written.get(element);
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      if (shown && element.parentElement === this.host && height > 0) sizes.push({ row: shown.row, index: shown.index, height });
+    }
+    return sizes;
   }
 
   private tapped(event: Event): void {
@@ -114,18 +146,29 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
 }
 
 /**
- * The window's range for rows of one height: the rows in view and at least `minBuffer` pixels
- * beyond each edge, widened to `maxBuffer` when it has to move. New rows are placed from the
- * offset of the last scroll rather than one read afresh, which would lay the page out in the
- * middle of a check, before the rows are even there.
+ * The window's range for rows whose height follows their content: the rows in view and at least
+ * `minBuffer` pixels beyond each edge, widened to `maxBuffer` when it has to move. Each row's
+ * height, once laid out, is kept by the row itself; a row not yet laid out counts as the mean of
+ * the first rows measured from the top, an estimate that then stays, so that rows never measured
+ * keep their places. New rows are placed from the offset of the last scroll rather than one read afresh,
+ * which would lay the page out in the middle of a check, before the rows are even there.
  */
-export class FixedRowsStrategy implements VirtualScrollStrategy {
+export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private offset = 0;
+  private rows: readonly object[] = [];
+  private readonly heights = new WeakMap<object, number>();
+  private estimate: number;
+  private estimated = false;
+  /** The top of each row and, last, the total height; worked out again after any change. */
+  private tops = new Float64Array(1);
+  private topsStale = false;
 
-  constructor(private readonly rowHeight: number, private readonly minBuffer: number, private readonly maxBuffer: number) {}
+  constructor(defaultHeight: number, private readonly minBuffer: number, private readonly maxBuffer: number) {
+    this.estimate = defaultHeight;
+  }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -136,6 +179,59 @@ export class FixedRowsStrategy implements VirtualScrollStrategy {
   detach(): void {
     this.index.complete();
     this.viewport = null;
+  }
+
+  /** The rows in their new order (a sort, a filter, an answer): the scroll offset stays as it is. */
+  setRows(rows: readonly object[]): void {
+    this.rows = rows;
+    this.topsStale = true;
+    this.update();
+  }
+
+  /**
+   * Heights of rendered rows as laid out, with the index each was rendered at. Rows that changed
+   * above the first row in view whose height was known move the scroll by as much, so what the
+   * user saw stays still; where every row in view is new, the row at the top stays.
+   */
+  measured(sizes: readonly { row: object; index: number; height: number }[]): void {
+    const offset = this.viewport ? this.viewport.measureScrollOffset() : this.offset;
+    const changed = new Set(sizes.filter((size) => this.heights.get(size.row) !== size.height).map((size) => size.row));
+    const top = this.anchor(offset, changed);
+    const estimate = this.estimate;
+    // Only the rows from the top set the estimate: one set farther down would move the rows above.
+    if (!this.estimated && sizes.some((size) => size.index === 0)) {
+      this.estimate = sizes.reduce((sum, size) => sum + size.height, 0) / sizes.length;
+      this.estimated = true;
+      this.topsStale = true;
+    }
+    let above = 0;
+    for (const { row, index, height } of sizes) {
+      const before = this.heights.get(row);
+      if (before === height) continue;
+      this.heights.set(row, height);
+      this.topsStale = true;
+      if (index < top && this.rows[index] === row) above += height - (before ?? estimate);
+    }
+    if (!this.topsStale) return;
+    this.offset = offset + above;
+    // Rows that only grew below the top change the total height, which the next scroll sets: a
+    // new total now would check the page again, in the frame of a sort. Near the end it cannot wait.
+    const range = this.viewport?.getRenderedRange();
+    if (!above && range && range.end < this.rows.length && !this.short(range, this.clamped(this.topOf(this.rows.length)))) return;
+    this.update();
+    if (above) this.scrollTo(this.offset);
+  }
+
+  /**
+   * Scrolls to an offset beyond the end the page has yet: the viewport's spacer takes its new
+   * height at the next check, and the browser would cut the scroll at the old end.
+   */
+  private scrollTo(offset: number): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const spacer = (viewport.elementRef.nativeElement as HTMLElement).querySelector<HTMLElement>('.cdk-virtual-scroll-spacer');
+    if (spacer) spacer.style.height = `${exact(this.topOf(this.rows.length))}px`;
+    viewport.scrollToOffset(offset);
   }
 
   onContentScrolled(): void {
@@ -153,32 +249,89 @@ export class FixedRowsStrategy implements VirtualScrollStrategy {
   onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(index * this.rowHeight, behavior);
+    this.viewport?.scrollToOffset(this.topOf(index), behavior);
+  }
+
+  /** The first row in view whose height is not new (`fresh`), or the row at the top where all are. */
+  private anchor(offset: number, fresh: ReadonlySet<object>): number {
+    const first = this.indexAt(offset);
+    const bottom = offset + (this.viewport?.getViewportSize() ?? 0);
+    for (let i = first; i < this.rows.length && this.tops[i] < bottom; i++) if (!fresh.has(this.rows[i])) return i;
+    return first;
+  }
+
+  private heightOf(row: object): number {
+    return this.heights.get(row) ?? this.estimate;
+  }
+
+  private topOf(index: number): number {
+    this.refreshTops();
+    return this.tops[Math.max(0, Math.min(index, this.rows.length))];
+  }
+
+  /** The row at a vertical offset: the last whose top is not below it. */
+  private indexAt(offset: number): number {
+    this.refreshTops();
+    const tops = this.tops;
+    let low = 0;
+    let high = this.rows.length;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (tops[mid] <= offset) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  }
+
+  private refreshTops(): void {
+    if (!this.topsStale && this.tops.length === this.rows.length + 1) return;
+    const rows = this.rows;
+    const tops = this.tops.length === rows.length + 1 ? this.tops : new Float64Array(rows.length + 1);
+    for (let i = 0; i < rows.length; i++) tops[i + 1] = tops[i] + this.heightOf(rows[i]);
+    this.tops = tops;
+    this.topsStale = false;
   }
 
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const height = this.rowHeight;
-    const length = viewport.getDataLength();
-    const size = viewport.getViewportSize();
-    viewport.setTotalContentSize(length * height);
-    // A shorter list pulls the scroll back, as the browser is about to.
-    const offset = Math.max(0, Math.min(this.offset, length * height - size));
-    const around = (buffer: number) => ({
-      start: Math.max(0, Math.floor((offset - buffer) / height)),
-      end: Math.min(length, Math.ceil((offset + size + buffer) / height)),
-    });
-    const needed = around(this.minBuffer);
-    const range = viewport.getRenderedRange();
-    if (range.start > needed.start || range.end < needed.end || range.end > length) {
-      const next = around(this.maxBuffer);
-      viewport.setRenderedRange(next);
-      viewport.setRenderedContentOffset(next.start * height);
+    const length = this.rows.length;
+    const total = this.topOf(length);
+    viewport.setTotalContentSize(exact(total));
+    const offset = this.clamped(total);
+    let range = viewport.getRenderedRange();
+    if (this.short(range, offset)) {
+      range = this.around(offset, this.maxBuffer);
+      viewport.setRenderedRange(range);
     }
-    this.index.next(Math.floor(offset / height));
+    // Placed after every change: a row above the window may have a new height or a new place.
+    viewport.setRenderedContentOffset(exact(this.topOf(range.start)));
+    this.index.next(this.indexAt(offset));
+  }
+
+  /** A shorter list pulls the scroll back, as the browser is about to. */
+  private clamped(total: number): number {
+    return Math.max(0, Math.min(this.offset, total - (this.viewport?.getViewportSize() ?? 0)));
+  }
+
+  private around(offset: number, buffer: number): ListRange {
+    const length = this.rows.length;
+    const size = this.viewport?.getViewportSize() ?? 0;
+    return {
+      start: Math.min(length, this.indexAt(offset - buffer)),
+      end: Math.min(length, this.indexAt(offset + size + buffer) + 1),
+    };
+  }
+
+  /** Whether the window needs to move: its rows no longer reach `minBuffer` beyond the view. */
+  private short(range: ListRange, offset: number): boolean {
+    const needed = this.around(offset, this.minBuffer);
+    return range.start > needed.start || range.end < needed.end || range.end > this.rows.length;
   }
 }
+
+/** Sums of heights in another order differ in their last bits; that is no change of place. */
+const exact = (px: number) => Math.round(px * 1000) / 1000;
 
 function newRow(): HTMLElement {
   const element = document.createElement('div');

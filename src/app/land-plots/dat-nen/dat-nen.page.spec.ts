@@ -49,10 +49,14 @@ describe('DatNenPage', () => {
     http.expectOne(ALL).flush([plot(1)]);
     await flush();
 
+    // Own listings answer while the deposits, chosen since, are still on their way: newer than any
+    // answer shown, they are dropped for their segment alone.
     page.onSegmentPicked('myCart');
     page.onSegmentPicked('coc');
-    http.expectOne(DEPOSITS).flush([deposit(7)]);
     http.expectOne(MINE).flush([plot(2)]);
+    await flush();
+    expect(locks(page)).toEqual(['L1']);
+    http.expectOne(DEPOSITS).flush([deposit(7)]);
     await flush();
     expect(locks(page)).toEqual(['C7']);
     expect(helper.isLoadingShown).toBe(false);

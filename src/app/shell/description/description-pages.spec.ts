@@ -51,11 +51,18 @@ describe('project and company pages', () => {
     expect(fixture.componentInstance.content()).toBe('');
   });
 
-  it('a failure leaves the body empty, and an answer after leaving changes nothing', () => {
-    const failed = open(AboutusPage);
-    http.expectOne(BASE + '/api/dulieuchung/congty').error(new ProgressEvent('error'));
-    expect(failed.componentInstance.content()).toBe('');
+  it.each([
+    [AboutusPage, '/api/dulieuchung/congty', 0, 'Không đọc được thông tin chúng tôi: không kết nối được máy chủ.'],
+    [DuAnDetailPage, '/api/doituongduan/getgoiduan/1', 500, 'Không đọc được chi tiết dự án: máy chủ báo lỗi (500).'],
+  ])('%o: a failed read says so in the body', (page, path, status, text) => {
+    const failed = open(page as Type<AboutusPage>, 1);
+    const req = http.expectOne(BASE + path);
+    if (status) req.flush('x', { status, statusText: 'x' });
+    else req.error(new ProgressEvent('error'));
+    expect([failed.componentInstance.content(), failed.componentInstance.failure()]).toEqual(['', text]);
+  });
 
+  it('an answer after leaving changes nothing', () => {
     const left = open(DuAnDetailPage, 1);
     const req = http.expectOne(BASE + '/api/doituongduan/getgoiduan/1');
     left.destroy();

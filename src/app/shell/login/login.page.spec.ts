@@ -79,7 +79,8 @@ describe('LoginPage', () => {
   it.each([
     ['a 400 answer shows its description', 400, { error_description: 'Mật khẩu không đúng' }, 'Mật khẩu không đúng'],
     ['a 500 answer with a JSON body', 500, { Message: 'boom' }, 'Lỗi máy chủ'],
-    ['a body that is not JSON', 502, '<html>bad gateway', ''],
+    ['a body that is not JSON', 502, '<html>bad gateway', 'Lỗi máy chủ'],
+    ['a 200 answer that is not JSON', 200, '<html>portal', 'Lỗi máy chủ'],
   ])('%s; nothing is stored', async (_, status, body, text) => {
     localStorage.setItem('SpecifiedUser', '{"Id":"kept"}');
     await signInWith((req) => req.flush(body, { status, statusText: 'x' }));
@@ -89,9 +90,9 @@ describe('LoginPage', () => {
     expect(page.numberPhone).toBe('+84 901');
   });
 
-  it('the web service unreachable: an alert without a message', async () => {
+  it('the web service unreachable: the alert says there is no connection', async () => {
     await signInWith((req) => req.error(new ProgressEvent('error')));
-    expect(alerts()).toEqual(['']);
+    expect(alerts()).toEqual(['Không có kết nối tới máy chủ']);
     expect(stored()).toBeNull();
   });
 
@@ -144,7 +145,7 @@ describe('LoginPage', () => {
       vi.useRealTimers();
     }
     await flush();
-    expect([alerts(), helper.isLoadingShown, page.busy]).toEqual([[''], false, false]);
+    expect([alerts(), helper.isLoadingShown, page.busy]).toEqual([['Không có kết nối tới máy chủ'], false, false]);
   });
 });
 

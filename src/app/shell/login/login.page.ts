@@ -101,8 +101,8 @@ export class LoginPage implements OnDestroy {
             this.helper.setRootNav(TabPage);
           }
         },
-        // A call past its time limit arrives here too, without text: the "no answer" alert.
-        error: (failure: AccountFailure) => this.userBiz.presentAlert(failure?.text ?? ''),
+        // A call past its time limit arrives here too, as one that got no answer.
+        error: (failure: AccountFailure) => this.userBiz.presentAlert(failure?.text || SERVER_ERROR),
       });
     if (!signingIn.closed) this.signingIn = signingIn;
   }

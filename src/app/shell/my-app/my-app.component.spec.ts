@@ -14,6 +14,8 @@ import { flush } from '../../core/testing/fake-controllers';
 import { TranslateProvider } from '../../core/translate.provider';
 import { UserBiz } from '../../core/user/user.biz';
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
+import { AttractionDetailPage } from '../../event-guide/attraction-detail/attraction-detail.page';
+import { EventDetailPage } from '../../event-guide/event-detail/event-detail.page';
 import { AboutusPage } from '../aboutus/aboutus.page';
 import { LoginPage } from '../login/login.page';
 import { RegisterPage } from '../register/register.page';
@@ -225,11 +227,13 @@ describe('MyApp', () => {
       expect(triggers()).toBe(before + 1);
       emit(TOTALS);
       emit({ DatNen: 13, CanHo: 5, NhaDatLe: 6 });
+      emit({ DatNen: 9, CanHo: 5, NhaDatLe: 5 }); // fewer than seen: no number
       expect(scheduled()).toEqual([
         { id: 1, badge: 0, silent: true },
         { id: 1, badge: 2, silent: true },
+        { id: 1, badge: 0, silent: true },
       ]);
-      expect(fakes.badge.calls).toEqual(['clear']);
+      expect(fakes.badge.calls).toEqual(['clear', 'clear']);
     });
 
     it('a resume without "enable": badge 0 is scheduled but never cleared', async () => {
@@ -416,6 +420,44 @@ describe('MyApp', () => {
       app.closeMenu();
       expect(fakes.menu.closed).toEqual(['menu3']);
       expect(root.pages.length).toBe(before);
+    });
+  });
+  describe('deep links', () => {
+    beforeEach(() => configure());
+
+    /** The pages the link opens above the tab page, once its page has loaded. */
+    async function opened(deliver: (url: string) => void, url: string) {
+      const before = root.pages.length;
+      deliver(url);
+      await vi.waitFor(() => expect(root.pages.length).toBeGreaterThan(before));
+      await flush();
+      return root.pages.slice(before);
+    }
+
+    // The phone shell's links and the browser's page address open the same pages with the same ids.
+    it.each([
+      ['http://localhost/#/event-detail/7', EventDetailPage, '7'],
+      ['vn.koravel.exchange://event-detail/7', EventDetailPage, '7'],
+      ['http://localhost/#/attraction-detail/a%2Fb', AttractionDetailPage, 'a/b'],
+      ['vn.koravel.exchange://attraction-detail/a%2Fb', AttractionDetailPage, 'a/b'],
+    ])('%s opens its page once, at start and again while the app runs', async (url, page, id) => {
+      const expected = [{ page, params: { id } }];
+      fakes.links.launch = url;
+      await create();
+      await vi.waitFor(() => expect(root.pages.slice(1)).toEqual(expected));
+      await flush();
+      expect(rootPages()).toEqual([TabPage, page]);
+
+      expect(await opened((u) => fakes.links.open(u), url)).toEqual(expected);
+    });
+
+    it('a link to no page opens nothing', async () => {
+      fakes.links.launch = 'vn.koravel.exchange://tab/1';
+      await create();
+      fakes.links.open('vn.koravel.exchange://event-detail');
+      fakes.links.open('http://localhost/#/');
+      await flush();
+      expect(rootPages()).toEqual([TabPage]);
     });
   });
 });

@@ -16,6 +16,7 @@ import { LiveCountersService } from '../../core/live-counters.service';
 import { NotificationBiz } from '../../core/notification.biz';
 import { AppBadgeAdapter } from '../../core/platform/app-badge';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
+import { AppLinksAdapter } from '../../core/platform/app-links';
 import { BackgroundModeAdapter } from '../../core/platform/background-mode';
 import { LocalNotificationsAdapter } from '../../core/platform/local-notifications';
 import { NetworkAdapter } from '../../core/platform/network';
@@ -32,7 +33,7 @@ import { UserBiz } from '../../core/user/user.biz';
 import { ImagecacheProvider } from '../../event-guide/imagecache.provider';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { PageLoader } from '../../core/shell-pages';
-import { GUIDE_PAGES, deepLinkOf } from '../deep-links';
+import { GUIDE_PAGES, deepLinkOfUrl } from '../deep-links';
 import { TabPage } from '../tab/tab.page';
 
 export { EXIT_MESSAGE, EXIT_TITLE } from '../../core/back-policy.service';
@@ -76,6 +77,7 @@ export class MyApp implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sessionExpiry = inject(SessionExpiry);
   private readonly injector = inject(Injector);
+  private readonly appLinks = inject(AppLinksAdapter);
   /** A tap while a page is still loading opens nothing more. */
   private readonly opening = new OneAtATime();
 
@@ -144,16 +146,12 @@ export class MyApp implements OnInit {
   startPlatForm(): void {
     if (!this.startup.startPlatForm(TabPage)) return;
     this.starting = false;
-    this.openDeepLink();
-    window.addEventListener('hashchange', this.onHashChange);
-    this.destroyRef.onDestroy(() => window.removeEventListener('hashchange', this.onHashChange));
+    this.appLinks.links$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => this.openDeepLink(url));
   }
 
-  private readonly onHashChange = () => this.openDeepLink();
-
-  /** A link to an event-guide page opens that page above the tab page. */
-  private openDeepLink(): void {
-    const match = deepLinkOf(location, new URL(document.baseURI).pathname);
+  /** A link to an event-guide page, at start or while the app runs, opens that page above the tab page. */
+  private openDeepLink(url: string): void {
+    const match = deepLinkOfUrl(url, new URL(document.baseURI).pathname);
     if (match) match.link.load().then((page) => this.pushRoot(page, match.params), (err) => console.error(err));
   }
 

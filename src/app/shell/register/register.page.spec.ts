@@ -117,8 +117,8 @@ describe('RegisterPage', () => {
 
   it.each([
     ['both known phrases: the e-mail text', { Message: 'Mobile phone number only The Email field is not a valid e-mail address.' }, BAD_EMAIL],
-    ['neither phrase: no message', { Message: 'Name 0909123456 is already taken.' }, ''],
-    ['a body that is not JSON: no message', '<html>', ''],
+    ['neither phrase: the service\'s own words', { Message: 'Name 0909123456 is already taken.' }, 'Name 0909123456 is already taken.'],
+    ['a body that is not JSON: a server error', '<html>', 'Lỗi máy chủ'],
   ])('a refusal with %s', async (_, body, text) => {
     create('TV');
     fill();

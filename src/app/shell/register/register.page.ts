@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConstants } from '../../core/app-constants';
 import { Helper, LoadingTicket } from '../../core/helper';
 import { RegisterModel } from '../../core/user/specified-user';
-import { AccountFailure, UserBiz } from '../../core/user/user.biz';
+import { AccountFailure, SERVER_ERROR, UserBiz } from '../../core/user/user.biz';
 
 export const INCOMPLETE = 'Vui lòng nhập đầy đủ thông tin';
 export const EMPTY_PASSWORD = 'Vui lòng nhập mật khẩu';
@@ -108,7 +108,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     };
     call(this.registerModel).subscribe({
       next: () => answered(done),
-      error: (failure: AccountFailure) => answered(failure?.text ?? ''),
+      error: (failure: AccountFailure) => answered(failure?.text || SERVER_ERROR),
     });
   }
 

@@ -185,14 +185,14 @@ describe('TabPage', () => {
   });
 
   describe('badges', () => {
-    it('stores the first totals; then shows growth, with its sign, on the kinds not selected', () => {
+    it('stores the first totals; then shows growth on the kinds not selected, none for a shrunk total', () => {
       create();
       tap(CAN_HO);
       push({ DatNen: 10, CanHo: 5, NhaDatLe: 7 });
       expect(badges()).toEqual([0, 0, 0, 0]);
       expect(JSON.parse(localStorage.getItem('amount')!)).toEqual({ DatNen: 10, CanHo: 5, NhaDatLe: 7 });
       push({ DatNen: 12, CanHo: 5, NhaDatLe: 4 });
-      expect(badges()).toEqual([2, 0, -3, 0]);
+      expect(badges()).toEqual([2, 0, 0, 0]);
     });
 
     it.each([
@@ -203,8 +203,8 @@ describe('TabPage', () => {
       create({}, false, shown);
       if (shown) tap(NHU_CAU);
       localStorage.setItem('amount', JSON.stringify({ DatNen: 10, CanHo: 5, NhaDatLe: 7 }));
-      push({ DatNen: 12, CanHo: 5, NhaDatLe: 4 });
-      expect(badges()).toEqual([0, 0, -3, 0]);
+      push({ DatNen: 12, CanHo: 6, NhaDatLe: 4 });
+      expect(badges()).toEqual([0, 1, 0, 0]);
     });
 
     it('changes nothing while the app is in the background', () => {

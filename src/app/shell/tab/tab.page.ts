@@ -174,8 +174,10 @@ export class TabPage implements OnInit, AfterViewInit {
     this.badges.update((badges) => ({ ...badges, [buttonId]: count }));
   }
 
+  /** A count below 1 (a deleted item) shows no badge. */
   badge(index: number): number {
-    return this.badges()[this.buttonId(index)] ?? 0;
+    const count = this.badges()[this.buttonId(index)] ?? 0;
+    return count >= 1 ? count : 0;
   }
 
   /** The stack of the selected tab. */

@@ -11,6 +11,8 @@ import { AppBadgeAdapter } from '../../core/platform/app-badge';
 import { FakeAppBadgeAdapter } from '../../core/platform/app-badge.fake';
 import { AppLifecycle } from '../../core/platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle.fake';
+import { AppLinksAdapter } from '../../core/platform/app-links';
+import { FakeAppLinksAdapter } from '../../core/platform/app-links.fake';
 import { BackButton } from '../../core/platform/back-button';
 import { FakeBackButton } from '../../core/platform/back-button.fake';
 import { BackgroundModeAdapter } from '../../core/platform/background-mode';
@@ -61,6 +63,7 @@ export class FakeMenuController {
 
 export interface ShellFakes {
   lifecycle: FakeAppLifecycle;
+  links: FakeAppLinksAdapter;
   backButton: FakeBackButton;
   statusBar: FakeStatusBarAdapter;
   splash: FakeSplashScreenAdapter;
@@ -80,6 +83,7 @@ export interface ShellFakes {
 export function shellFakes(): ShellFakes {
   const f = {
     lifecycle: new FakeAppLifecycle(),
+    links: new FakeAppLinksAdapter(),
     backButton: new FakeBackButton(),
     statusBar: new FakeStatusBarAdapter(),
     splash: new FakeSplashScreenAdapter(),
@@ -100,6 +104,7 @@ export function shellFakes(): ShellFakes {
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: AppLifecycle, useValue: f.lifecycle },
+      { provide: AppLinksAdapter, useValue: f.links },
       { provide: BackButton, useValue: f.backButton },
       { provide: StatusBarAdapter, useValue: f.statusBar },
       { provide: SplashScreenAdapter, useValue: f.splash },

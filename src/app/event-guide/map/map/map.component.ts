@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { car, locate, walk } from 'ionicons/icons';
+import { car, imageOutline, locate, walk } from 'ionicons/icons';
 import { AppConstants } from '../../../core/app-constants';
 import { AppEvents } from '../../../core/app-events';
 import { Devices } from '../../../core/devices';
@@ -23,7 +23,7 @@ import { MapStyle, MapViewComponent } from '../map-view/map-view.component';
 import { ROUTE_LINE, RouteRenderer, RouteRendererFactory } from '../route-renderer';
 import { RoutePort, TravelMode } from '../route.port';
 
-addIcons({ car, locate, walk });
+addIcons({ car, imageOutline, locate, walk });
 
 /**
  * The event guide's map: the user's position, the page's markers with their info windows, and a
@@ -68,6 +68,8 @@ export class MapComponent implements OnInit {
 
   readonly setHeightInfoWindow = setHeightInfoWindow;
   readonly cardCaption = cardCaption;
+  /** Cards whose picture failed to load show the placeholder instead. */
+  readonly unloadable = new WeakSet<MapInfoItem>();
 
   /** Answers that come after the page has gone change nothing. */
   private gone = false;
