@@ -1,6 +1,6 @@
 import { DAT_NEN_LIST } from '../../land-plots/dat-nen.kind';
 import { Segment } from '../kind';
-import { columnsFor } from './inventory-list.page';
+import { columnsFor } from './columns';
 
 describe('the land-plot columns', () => {
   const columns = (segment: Segment, staff: boolean) => columnsFor(DAT_NEN_LIST.columns, segment, staff);

@@ -1,10 +1,6 @@
 import { ChangeDetectorRef, DestroyRef, Directive, Input, NgZone, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
 import { BroadCastService } from '../../core/broadcast.service';
@@ -14,47 +10,19 @@ import { injectPageLoadings } from '../../core/page-loadings';
 import { ListingRowBase } from '../../core/models/listing-rows';
 import { PhoneCallAdapter } from '../../core/platform/phone-call';
 import { KitModals } from '../../core/kit/modals';
-import { KitSegment, KitSegmentButton } from '../../core/kit/segment';
 import { PageLoader, SHELL_PAGES } from '../../core/shell-pages';
 import { hasSignInToken } from '../../core/user/specified-user';
 import { UserBiz } from '../../core/user/user.biz';
-import { ListHeaderComponent } from '../../core/list-header/list-header.component';
 import { ThongTinCocService } from '../../deposits/thong-tin-coc.service';
 import { InventoryBiz } from '../inventory.biz';
 import { LOAD_FAILURES } from '../failures';
 import { depositValues } from '../criteria';
-import { ALL_PRODUCT, COC, ColumnDef, ColumnShow, Criteria, ListConfig, MY_CART, Segment } from '../kind';
+import { ALL_PRODUCT, COC, ColumnDef, Criteria, ListConfig, MY_CART, Segment } from '../kind';
+import { columnsFor } from './columns';
+
+export { INVENTORY_LIST_IMPORTS } from './list-imports';
 import { nextOrder, sortRows } from '../sort';
-import { InventoryTableHeader, InventoryTableRows } from '../table/inventory-table';
 import { callHotline } from '../../core/dialogs';
-
-function holds(show: ColumnShow, inCoc: boolean, staff: boolean, cocLoaded: boolean): boolean {
-  switch (show) {
-    case 'always':
-      return true;
-    case 'outsideCoc':
-      return !inCoc;
-    case 'inCoc':
-      return inCoc;
-    case 'staff':
-      return staff;
-    case 'cocLoaded':
-      return cocLoaded;
-  }
-}
-
-/**
- * The columns a segment shows to staff (`staff` true) or to customers and guests, in order. With
- * `cells` the row cells' further conditions apply too (`cocLoaded`: the deposit rows have arrived).
- */
-export function columnsFor(columns: ColumnDef[], segment: Segment, staff: boolean, cells?: { cocLoaded: boolean }): ColumnDef[] {
-  const inCoc = segment === COC;
-  return columns.filter(
-    (column) =>
-      holds(column.show, inCoc, staff, cells?.cocLoaded ?? false) &&
-      (!cells || column.cellShow === undefined || holds(column.cellShow, inCoc, staff, cells.cocLoaded)),
-  );
-}
 
 /** A load that has told its own failure. */
 const TOLD = Symbol('told');
@@ -425,9 +393,3 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
       .finally(() => (this.opening = false));
   }
 }
-
-/** What the shared list template uses; each kind's page imports these. */
-export const INVENTORY_LIST_IMPORTS = [
-  ListHeaderComponent, IonToolbar, KitSegment, KitSegmentButton, IonLabel, IonContent, IonFab,
-  InventoryTableHeader, InventoryTableRows,
-];

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DAT_NEN_LIST } from '../../land-plots/dat-nen.kind';
-import { columnsFor } from '../list/inventory-list.page';
+import { columnsFor } from '../list/columns';
 import { InventoryTableRows, cellShown } from './inventory-table';
 
 type Row = { kyHieuLock: string; giaBan: number; nguoiTao: string };
