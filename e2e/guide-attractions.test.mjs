@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { eventually, settled } from './support.mjs';
-import { CENTRE, SERVICE_TOKEN, freshStart, openGuide, positionOf, sent, shownMap, startGuideApp } from './guide-support.mjs';
+import { CENTRE, SERVICE_TOKEN, freshStart, openGuide, positionOf, sent, shownMap, startGuideApp, useGuideApp } from './guide-support.mjs';
 import { near, pixelOffset } from './maps-support.mjs';
 
 const SEARCH = '/guide/attractions';
@@ -22,14 +22,10 @@ async function scrollToEnd(app) {
 }
 
 describe('without a position', () => {
+  const current = useGuideApp({ before, after, beforeEach });
   let app;
-  before(async () => {
-    app = await startGuideApp();
-  });
-  after(() => app?.close());
   beforeEach(async () => {
-    await app.control.reset();
-    await freshStart(app);
+    app = current();
     await app.control.clearRequests();
   });
 

@@ -195,9 +195,8 @@ async function measure(urls, standIn, sizes) {
         for (const kind of ['app', 'plain']) {
           const target = TARGETS[kind];
           const add = adder(kind);
+          await answerFigure(browser, urls[kind], target, standIn, size, add);
           const { context, page, cdp } = await openPage(browser, urls[kind], target);
-          const firstRowAt = await page.evaluate(() => window.__bench.firstRowAt);
-          add(`list answer -> first row, ${size} rows`, firstRowAt - (await answerAt(page, '/api/doituongduan/getall')));
           await navigationFigure(page, size, add);
           if (size === sizes.at(-1)) await bigListFigures(page, cdp, target, standIn, add, kind, i);
           await context.close();
@@ -208,6 +207,23 @@ async function measure(urls, standIn, sizes) {
     await browser.close();
   }
   return figures;
+}
+
+/** How long the list's answer stays out, so that it comes in after either page has started. */
+const ANSWER_HELD_MS = 3000;
+
+/**
+ * The list's answer to the first row, on a page opened with that answer held back until start-up is
+ * over: the app asks for its list before it has been made, so an answer in on time would time
+ * start-up, not the answer's own work.
+ */
+async function answerFigure(browser, url, target, standIn, size, add) {
+  await standIn.control.fail({ path: '/api/doituongduan/getall', method: 'GET', delayMs: ANSWER_HELD_MS, times: 1 });
+  const { context, page } = await openPage(browser, url, target);
+  const firstRowAt = await page.evaluate(() => window.__bench.firstRowAt);
+  add(`list answer -> first row, ${size} rows`, firstRowAt - (await answerAt(page, '/api/doituongduan/getall')));
+  await standIn.control.clearFailures();
+  await context.close();
 }
 
 /**
