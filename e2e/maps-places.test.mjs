@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
-  CENTRE, OPERA, eventually, markerOffset, near, openMap, pixelOffset, routeRequests, settled, startMapApp, topics,
+  CENTRE, OPERA, eventually, markerOffset, near, openMap, pixelOffset, restingCentreOf, routeRequests, settled, startMapApp, topics,
 } from './maps-support.mjs';
 
 let app;
@@ -50,6 +50,9 @@ test('a card opened from a tab\'s stack switches to the first tab and opens the 
   await app.hook('openMap', { page: 'MapPage', listEvents: [OPERA] });
   await page.locator('page-map:not(.ion-page-hidden) .leaflet-marker-icon[title="Current position"]').waitFor();
   await page.locator(`.leaflet-marker-icon[title="${OPERA.place}"]`).click();
+  // The window pans the map as it opens; its card is tapped once it has come to rest.
+  await restingCentreOf(page.locator('.leaflet-popup .info-card'));
+  await settled(app);
   await page.locator('.leaflet-popup .info-card').click();
   await page.locator('page-event-detail:not(.ion-page-hidden)').waitFor();
   // The tab bar hides above the pushed page, so its buttons are read as elements.
