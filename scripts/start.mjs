@@ -1,8 +1,8 @@
 // npm start: build the app, then serve it with the stand-in web service on loopback, filled with the
 // sample exchange (stand-in/sample/; the tests keep their own fixtures).
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { build } from './build.mjs';
 import { serveApp } from './serve-static.mjs';
 import { GUIDE_PATHS } from '../stand-in/guide.mjs';
 import { startStandIn } from '../stand-in/server.mjs';
@@ -14,8 +14,8 @@ const sample = (name) => fileURLToPath(new URL(`../stand-in/sample/${name}`, imp
 const DA_NANG = { mapCenterLat: 16.065, mapCenterLng: 108.23 };
 
 if (!process.argv.includes('--no-build') || !existsSync('dist/koravel/index.html')) {
-  const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit', shell: process.platform === 'win32' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = build();
+  if (status !== 0) process.exit(status);
 }
 
 const guideFixturesPath = sample('guide.json');

@@ -3,7 +3,8 @@
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { E2E_BUILD } from './e2e-build.mjs';
+import { BUILD_ENV } from './build.mjs';
+import { E2E_BUILD_ARGS } from './e2e-build.mjs';
 
 const ANSI = /\x1b\[[0-9;]*m/g;
 
@@ -45,7 +46,7 @@ const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], counts: none },
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
   { name: 'stand-in and script tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in'), 'scripts/test-e2e.test.mjs'], counts: nodeTestCounts },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], counts: none, builds: true },
+  { name: 'build', cmd: 'npx', args: ['ng', 'build'], env: BUILD_ENV, counts: none, builds: true },
   // Syncs the build into android/ and ios/, then checks what the phone builds would take in.
   {
     name: 'phone shell',
@@ -55,7 +56,7 @@ const steps = [
     needsBuild: true,
   },
   // The browser tests' own folder: a running `npm start` keeps its build while they run.
-  { name: 'browser-test build', cmd: E2E_BUILD[0], args: E2E_BUILD[1], counts: none, builds: true },
+  { name: 'browser-test build', cmd: 'npx', args: ['ng', 'build', ...E2E_BUILD_ARGS], env: BUILD_ENV, counts: none, builds: true },
   {
     name: 'browser tests',
     cmd: 'node',
@@ -75,7 +76,7 @@ for (const step of steps) {
     continue;
   }
   console.log(`\n== ${step.name}`);
-  const { code, output } = await run(step.cmd, step.args);
+  const { code, output } = await run(step.cmd, step.args, step.env);
   const counts = step.counts(output);
   // A step that failed without a countable failure still counts as one.
   if (code !== 0 && counts.failed === 0) counts.failed = 1;
