@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Helper } from './helper';
 import { DeviceInfoAdapter } from './platform/device-info';
 import { LocationDiagnosticsAdapter } from './platform/location-diagnostics';
@@ -10,7 +9,6 @@ import { NetworkAdapter } from './platform/network';
 export class Devices {
   private readonly diagnostic = inject(LocationDiagnosticsAdapter);
   private readonly network = inject(NetworkAdapter);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly device = inject(DeviceInfoAdapter);
   private readonly helper = inject(Helper);
 

@@ -1,11 +1,11 @@
 import { ErrorHandler, Injectable, Injector, NgZone, Type, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from './app-constants';
 import { readDateTime } from './local-date';
 import { readJson, writeJson } from './local-json';
 import { ShellInfo } from './platform/shell-info';
 import { KitAlerts } from './kit/alerts';
+import { KitLoadings } from './kit/loadings';
 import { whenIdle } from './idle';
 
 /** What the app needs of a navigation stack (an ion-nav). */
@@ -36,7 +36,7 @@ class LoadingMaker {
   private sparePending = false;
 
   constructor(
-    private readonly controller: LoadingController,
+    private readonly controller: KitLoadings,
     private readonly zone: NgZone,
   ) {
     // The overlay on top is the last one in the page. Moving the spare behind a newly shown
@@ -135,7 +135,7 @@ export class Helper {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(KitAlerts);
-  private readonly loadingMaker = new LoadingMaker(inject(LoadingController), this.zone);
+  private readonly loadingMaker = new LoadingMaker(inject(KitLoadings), this.zone);
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellInfo);
 
