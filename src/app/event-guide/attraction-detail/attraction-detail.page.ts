@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
-import { injectPageLoadings } from '../../core/page-loadings';
+import { injectViewLoadings } from '../view-loadings';
 import { AttractionBiz } from '../attraction.biz';
 import { openMapPage } from '../map-link';
 
@@ -28,7 +28,7 @@ addIcons({ location });
 export class AttractionDetailPage implements OnInit {
   readonly attractionBiz = inject(AttractionBiz);
   private readonly helper = inject(Helper);
-  private readonly loadings = injectPageLoadings();
+  private readonly loadings = injectViewLoadings();
 
   /** The id from the link, as text. */
   @Input() id?: string;
