@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,6 +28,7 @@ addIcons({ location });
 export class AttractionDetailPage implements OnInit {
   readonly attractionBiz = inject(AttractionBiz);
   private readonly helper = inject(Helper);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly loadings = injectViewLoadings();
 
   /** The id from the link, as text. */
@@ -35,6 +36,11 @@ export class AttractionDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.attractionBiz.loadDetail(this.id, this.loadings);
+  }
+
+  /** Back on top: what other pages changed meanwhile (a reminder, the language) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
   }
 
   itemTapped(): void {

@@ -112,6 +112,11 @@ export class AttractionPage implements OnInit {
     this.isStopLoader = false;
   }
 
+  /** Back on top: what other pages changed meanwhile (a reminder, the language) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
+  }
+
   async initData(): Promise<void> {
     const loading = this.loadings.showLoading();
     this.attractions = [];

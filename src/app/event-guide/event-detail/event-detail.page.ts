@@ -67,6 +67,11 @@ export class EventDetailPage implements OnInit {
     this.eventBiz.loadDetail(this.id, this.loadings);
   }
 
+  /** Back on top: what other pages changed meanwhile (a reminder, the language) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
+  }
+
   getFullDate(value: unknown): string {
     return fullDate(value);
   }
