@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../core/testing/fake-controllers';
+import { AttractionPage } from './attraction/attraction.page';
 import { EventDetailPage } from './event-detail/event-detail.page';
 import { EventPage } from './event/event.page';
 import { EventBiz } from './event.biz';
@@ -64,5 +65,24 @@ describe('guide answers on screen', () => {
     answer(true);
     await settle();
     expect(button.classList.contains('active')).toBe(true);
+  });
+
+  it('the attractions show the cards of categories chosen in the long-list picker once their search answers', async () => {
+    const { fixture, text, settle } = await shown(AttractionPage);
+    const answer = async (rows: object[]) => {
+      const [request, ...more] = bed.http.match(() => true);
+      expect(more).toEqual([]);
+      request.flush(rows);
+      await settle();
+    };
+    const attraction = (id: number, name: string) => ({ id, support_lang: 'en', name_en: name, desc_en: '' });
+    await answer([{ id: '1038', support_lang: 'en', catname_en: 'Sights' }]);
+    await answer([attraction(1, 'Dragon Bridge')]);
+    expect(text('.title-event')).toEqual(['Dragon Bridge']);
+    // The picker hands its choice over from its own dismissal, not from a listener of this template.
+    fixture.componentInstance.onChangeSelectCategory(['7']);
+    await settle();
+    await answer([attraction(2, 'Marble Mountains')]);
+    expect(text('.title-event')).toEqual(['Marble Mountains']);
   });
 });

@@ -202,7 +202,11 @@ export class AttractionPage implements OnInit {
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ value: unknown[] }>();
-      if (data) this.onChangeSelectCategory(data.value);
+      if (data) {
+        this.onChangeSelectCategory(data.value);
+        // The chosen names show at once, not only when the search answers.
+        this.view.markForCheck();
+      }
     } catch (err) {
       console.log(err);
     } finally {

@@ -153,6 +153,8 @@ export class MapComponent implements OnInit {
             this.directionsDisplay = this.renderers.create();
             this.directionsDisplay.setMap(map);
             this.travelMode = 'WALKING';
+            // The buttons take the mode now; on the phone the position may take seconds.
+            this.view.markForCheck();
             this.getCurrentLocation();
           },
           (error) => console.log(error),
