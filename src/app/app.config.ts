@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideKit } from './core/kit/provide-kit';
 import { SHELL_PAGES, ShellPages } from './core/shell-pages';
@@ -16,7 +16,7 @@ const shellPages: ShellPages = {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideKit({ mode: 'ios' }),
     provideWebServiceClient(answerWorkerInterceptor, earlyAnswerInterceptor),
     provideAnswerWorker(),

@@ -259,10 +259,10 @@ export class EventBiz extends BaseBiz {
   /**
    * Schedules the event's reminders. The event counts as set, and its record is stored, only once the
    * phone has taken the notifications; instants already past are left out, and an event with none
-   * left counts as over.
+   * left counts as over. Settles once the event's state is final.
    */
-  setLocalNotification(event: EventItem): void {
-    if (this.settingUp.has(event)) return;
+  setLocalNotification(event: EventItem): Promise<void> {
+    if (this.settingUp.has(event)) return Promise.resolve();
     const record: ReminderRecord = { eventId: event.id, schedules: [] };
     const notifications: LocalNotification[] = [];
     // The start times with at least one reminder ahead: the confirmation names these alone.
@@ -280,10 +280,10 @@ export class EventBiz extends BaseBiz {
     // Its last start may still lie ahead, but no reminder would ever show.
     if (!notifications.length) {
       this.toast('REMINDER.EXPIRED');
-      return;
+      return Promise.resolve();
     }
     this.settingUp.add(event);
-    this.notifier
+    return this.notifier
       .createSchedules(notifications)
       .then((scheduled) => {
         if (!scheduled) return;

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
 
 /**
  * The first items of a long list, grown by a step each time the user comes near its end: an answer
@@ -44,25 +44,23 @@ export class ListEndDirective implements OnInit, OnDestroy {
   @Output() readonly guideListEnd = new EventEmitter<void>();
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private observer?: IntersectionObserver;
   private frame = 0;
 
   ngOnInit(): void {
     if (typeof IntersectionObserver === 'undefined') return;
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver((entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        this.zone.run(() => this.guideListEnd.emit());
-        // Looked at afresh once the new cards are laid out: still in view asks for more.
-        cancelAnimationFrame(this.frame);
-        this.frame = requestAnimationFrame(() => {
-          this.observer?.unobserve(this.element);
-          this.observer?.observe(this.element);
-        });
+    this.observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      // The listener bound to it in the template marks its view, which shows the new cards.
+      this.guideListEnd.emit();
+      // Looked at afresh once the new cards are laid out: still in view asks for more.
+      cancelAnimationFrame(this.frame);
+      this.frame = requestAnimationFrame(() => {
+        this.observer?.unobserve(this.element);
+        this.observer?.observe(this.element);
       });
-      this.observer.observe(this.element);
     });
+    this.observer.observe(this.element);
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 import { appSettings } from '../core/settings';
 import { flush } from '../core/testing/fake-controllers';
@@ -45,6 +45,8 @@ describe('the guide pages and the loading indicator', () => {
     for (const page of [EventPage, EventDetailPage, AttractionDetailPage, AttractionPage]) {
       TestBed.overrideComponent(page as Type<unknown>, { set: { template: '', imports: [] } });
     }
+    // The roads start the pages' work themselves, once each.
+    TestBed.configureTestingModule({ providers: [{ provide: ComponentFixtureAutoDetect, useValue: false }] });
     bed = setUpGuide();
   });
 

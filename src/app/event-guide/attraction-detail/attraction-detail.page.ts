@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
-import { injectPageLoadings } from '../../core/page-loadings';
+import { injectViewLoadings } from '../view-loadings';
 import { AttractionBiz } from '../attraction.biz';
 import { openMapPage } from '../map-link';
 
@@ -28,13 +28,19 @@ addIcons({ location });
 export class AttractionDetailPage implements OnInit {
   readonly attractionBiz = inject(AttractionBiz);
   private readonly helper = inject(Helper);
-  private readonly loadings = injectPageLoadings();
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly loadings = injectViewLoadings();
 
   /** The id from the link, as text. */
   @Input() id?: string;
 
   ngOnInit(): void {
     this.attractionBiz.loadDetail(this.id, this.loadings);
+  }
+
+  /** Back on top: what other pages changed meanwhile (a reminder, the language) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
   }
 
   itemTapped(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { KitBackButton } from '../../core/kit/back-button';
@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppConstants } from '../../core/app-constants';
 import { Helper } from '../../core/helper';
-import { injectPageLoadings } from '../../core/page-loadings';
+import { injectViewLoadings } from '../view-loadings';
 import { QueryEntry } from '../../core/restful.provider';
 import { TranslateProvider } from '../../core/translate.provider';
 import { AttractionBiz, DEFAULT_CATEGORY, setParam } from '../attraction.biz';
@@ -75,7 +75,8 @@ export class AttractionPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly topics = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loadings = injectPageLoadings();
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly loadings = injectViewLoadings();
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -111,12 +112,19 @@ export class AttractionPage implements OnInit {
     this.isStopLoader = false;
   }
 
+  /** Back on top: what other pages changed meanwhile (a reminder, the language) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
+  }
+
   async initData(): Promise<void> {
     const loading = this.loadings.showLoading();
     this.attractions = [];
     try {
       await this.attractionBiz.loadAttractionCategory();
       this.filterModel = [DEFAULT_CATEGORY];
+      // The categories show while the search waits for the position and its answer.
+      this.view.markForCheck();
       await this.attractionBiz.searchAttraction(this.attractionBiz.searchParams, false);
       this.followPickerTitle();
       this.attractions = this.attractionBiz.listAttractions;
@@ -194,7 +202,11 @@ export class AttractionPage implements OnInit {
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ value: unknown[] }>();
-      if (data) this.onChangeSelectCategory(data.value);
+      if (data) {
+        this.onChangeSelectCategory(data.value);
+        // The chosen names show at once, not only when the search answers.
+        this.view.markForCheck();
+      }
     } catch (err) {
       console.log(err);
     } finally {
@@ -213,7 +225,8 @@ export class AttractionPage implements OnInit {
         this.attractions = this.attractionBiz.listAttractions;
         this.tempInitialAttraction = this.attractions;
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => this.view.markForCheck());
   }
 
   doInfinite(infinite: InfiniteEvent): void {
@@ -234,6 +247,7 @@ export class AttractionPage implements OnInit {
       .finally(() => {
         this.enable = false;
         infinite.target.complete();
+        this.view.markForCheck();
       });
   }
 
@@ -244,6 +258,7 @@ export class AttractionPage implements OnInit {
     const atBottom = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     if (atBottom && !this.enable && !this.isStopLoader) {
       this.enable = true;
+      this.view.markForCheck();
       const offset = element.scrollTop;
       // Let the re-enabled scroll take its place, then nudge it into view so it fires.
       setTimeout(() => this.content?.scrollToPoint(0, offset + 100, 0), 0);
@@ -253,7 +268,10 @@ export class AttractionPage implements OnInit {
   private followPickerTitle(): void {
     const setTitle = () =>
       firstValueFrom(this.translate.get('ATTRACTIONS.CATEGORY')).then(
-        (text) => (this.selectOptions = { title: text }),
+        (text) => {
+          this.selectOptions = { title: text };
+          this.view.markForCheck();
+        },
         () => undefined,
       );
     setTitle();

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alarmOutline, location, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
-import { injectPageLoadings } from '../../core/page-loadings';
+import { injectViewLoadings } from '../view-loadings';
 import { readDateTime } from '../../core/local-date';
 import { EventBiz } from '../event.biz';
 import { EventItem } from '../guide-records';
@@ -52,7 +52,8 @@ export class EventDetailPage implements OnInit {
 
   readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
-  private readonly loadings = injectPageLoadings();
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly loadings = injectViewLoadings();
 
   /** The id from the link, as text. */
   @Input() id?: string;
@@ -64,6 +65,11 @@ export class EventDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.eventBiz.loadDetail(this.id, this.loadings);
+  }
+
+  /** Back on top: what other pages changed meanwhile (a reminder, the language) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
   }
 
   getFullDate(value: unknown): string {
@@ -85,7 +91,8 @@ export class EventDetailPage implements OnInit {
   onReminderTap(event: EventItem, tap: Event): void {
     tap.stopPropagation();
     if (event.isSetSchedule) this.eventBiz.removeLocalNotification(event);
-    else this.eventBiz.setLocalNotification(event);
+    // The phone's answer comes later: the button shows it then.
+    else this.eventBiz.setLocalNotification(event).finally(() => this.view.markForCheck());
   }
 
   onSlidesScroll(track: HTMLElement): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Helper } from '../../core/helper';
-import { injectPageLoadings } from '../../core/page-loadings';
+import { injectViewLoadings } from '../view-loadings';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { EventBiz } from '../event.biz';
 import { EventItem } from '../guide-records';
@@ -27,12 +27,18 @@ import { ItemEventComponent } from '../item-event/item-event.component';
 export class EventPage implements OnInit {
   readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
-  private readonly loadings = injectPageLoadings();
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly loadings = injectViewLoadings();
   /** A long list comes onto the page a screenful at a time. */
   readonly events = new GrowingList<EventItem>();
 
   ngOnInit(): void {
     this.eventBiz.loadData(this.loadings);
+  }
+
+  /** Back on top: what other pages changed meanwhile (a reminder, the language) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
   }
 
   onEventItemTap(event: EventItem): void {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -26,6 +26,7 @@ addIcons({ alarmOutline, locationOutline });
 export class ItemEventComponent {
   private readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
+  private readonly view = inject(ChangeDetectorRef);
 
   @Input() event?: EventItem;
 
@@ -38,6 +39,7 @@ export class ItemEventComponent {
   onReminderTap(event: EventItem, tap: Event): void {
     tap.stopPropagation();
     if (event.isSetSchedule) this.eventBiz.removeLocalNotification(event);
-    else this.eventBiz.setLocalNotification(event);
+    // The phone's answer comes later: the button shows it then.
+    else this.eventBiz.setLocalNotification(event).finally(() => this.view.markForCheck());
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { AppConstants } from '../../core/app-constants';
@@ -27,6 +27,7 @@ export abstract class SingleMarkerMapPage<T> {
   @ViewChild(MapComponent, { static: true }) map?: MapComponent;
 
   private readonly loader = inject(MapLoader);
+  private readonly view = inject(ChangeDetectorRef);
 
   constructor() {
     inject(AppEvents)
@@ -37,6 +38,11 @@ export abstract class SingleMarkerMapPage<T> {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.initMap());
+  }
+
+  /** Back on top: what other pages changed meanwhile (the language of its card) shows here too. */
+  ionViewWillEnter(): void {
+    this.view.markForCheck();
   }
 
   /** The record the page shows; absent until it is handed over. */

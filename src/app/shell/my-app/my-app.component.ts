@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -74,6 +74,7 @@ export class MyApp implements OnInit {
   private readonly backPolicy = inject(BackPolicyService);
   private readonly testHook = inject(TestHook);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sessionExpiry = inject(SessionExpiry);
   private readonly injector = inject(Injector);
@@ -95,7 +96,10 @@ export class MyApp implements OnInit {
   menuShown = false;
 
   constructor() {
-    firstScreenShown().then(() => (this.menuShown = true));
+    firstScreenShown().then(() => {
+      this.menuShown = true;
+      this.view.markForCheck();
+    });
     this.platform
       .ready()
       .then(() => this.startUp())
@@ -146,6 +150,7 @@ export class MyApp implements OnInit {
   startPlatForm(): void {
     if (!this.startup.startPlatForm(TabPage)) return;
     this.starting = false;
+    this.view.markForCheck();
     this.appLinks.links$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => this.openDeepLink(url));
   }
 

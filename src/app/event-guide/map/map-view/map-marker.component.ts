@@ -1,5 +1,5 @@
 import {
-  Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject,
+  Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, OnInit, Output, ViewChild, inject,
 } from '@angular/core';
 import type { Map as NativeMap, Marker, Popup } from 'leaflet';
 import { MapLoader } from '../map-loader';
@@ -34,7 +34,6 @@ export class MapMarkerComponent implements OnInit, OnChanges, OnDestroy {
 
   private readonly view = inject(MapViewComponent);
   private readonly loader = inject(MapLoader);
-  private readonly zone = inject(NgZone);
   private map: NativeMap | null = null;
   private marker: Marker | null = null;
   private popup: Popup | null = null;
@@ -70,7 +69,8 @@ export class MapMarkerComponent implements OnInit, OnChanges, OnDestroy {
       alt: this.title,
       title: this.title,
     });
-    this.marker.on('click', () => this.zone.run(() => this.markerClick.emit()));
+    // A tap reaches the template's listener, which marks its view; the map's other events draw nothing of ours.
+    this.marker.on('click', () => this.markerClick.emit());
     this.popup = L.popup({
       maxWidth: this.maxWidth,
       minWidth: Math.min(200, this.maxWidth),

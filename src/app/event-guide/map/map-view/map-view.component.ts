@@ -1,5 +1,5 @@
 import {
-  AfterViewInit, Component, ElementRef, Input, NgZone, OnChanges, OnDestroy, ViewChild, inject,
+  AfterViewInit, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild, inject,
 } from '@angular/core';
 import type { Map as NativeMap } from 'leaflet';
 import { appSettings } from '../../../core/settings';
@@ -37,7 +37,6 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLDivElement>;
 
   private readonly loader = inject(MapLoader);
-  private readonly zone = inject(NgZone);
   private map: NativeMap | null = null;
   private resizeWatch: ResizeObserver | null = null;
   private destroyed = false;
@@ -98,7 +97,7 @@ export class MapViewComponent implements AfterViewInit, OnChanges, OnDestroy {
     }
     this.map = map;
     // The page slides in at size 0; the map must learn its real size.
-    this.resizeWatch = new ResizeObserver(() => this.zone.runOutsideAngular(() => map.invalidateSize()));
+    this.resizeWatch = new ResizeObserver(() => map.invalidateSize());
     this.resizeWatch.observe(this.canvas.nativeElement);
     return map;
   }

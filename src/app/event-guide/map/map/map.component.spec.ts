@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppConstants } from '../../../core/app-constants';
 import { AppEvents } from '../../../core/app-events';
@@ -93,6 +93,8 @@ describe('MapComponent', () => {
         { provide: RouteRendererFactory, useValue: { create: () => renderer } },
         { provide: MapLoader, useValue: { isLoaded: true, load: () => Promise.resolve({}) } },
         { provide: ShellInfo, useValue: { isMobile: () => mobile } },
+        // The tests start the map's work themselves, once each.
+        { provide: ComponentFixtureAutoDetect, useValue: false },
       ],
     });
     TestBed.overrideComponent(MapComponent, { set: { template: '', imports: [] } });

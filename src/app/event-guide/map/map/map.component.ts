@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EventEmitter, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, EventEmitter, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +8,7 @@ import { AppConstants } from '../../../core/app-constants';
 import { AppEvents } from '../../../core/app-events';
 import { Devices } from '../../../core/devices';
 import { Helper } from '../../../core/helper';
-import { injectPageLoadings } from '../../../core/page-loadings';
+import { injectViewLoadings } from '../../view-loadings';
 import { GeolocationAdapter } from '../../../core/platform/geolocation';
 import { LocationDiagnosticsAdapter } from '../../../core/platform/location-diagnostics';
 import { appSettings } from '../../../core/settings';
@@ -46,8 +46,9 @@ export class MapComponent implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly routes = inject(RoutePort);
   private readonly renderers = inject(RouteRendererFactory);
+  private readonly view = inject(ChangeDetectorRef);
   /** The map's shares of the indicator, given back at the latest when the map goes. */
-  private readonly loadings = injectPageLoadings();
+  private readonly loadings = injectViewLoadings();
 
   lat: number | null = null;
   lng: number | null = null;
@@ -88,13 +89,16 @@ export class MapComponent implements OnInit {
 
   // --- What pages call ----------------------------------------------------------
 
+  // Pages hand markers over from their own callbacks, which no longer bring the view up to date.
   addMarkers(markers: MapMarker[]): void {
     this.reUpdateLatLng(markers);
     this.markers = [...markers];
+    this.view.markForCheck();
   }
 
   addMarker(marker: MapMarker): void {
     this.markers = [...(this.markers ?? []), marker];
+    this.view.markForCheck();
   }
 
   /** The route from the current position to the destination, with the current travel mode. */
@@ -149,6 +153,8 @@ export class MapComponent implements OnInit {
             this.directionsDisplay = this.renderers.create();
             this.directionsDisplay.setMap(map);
             this.travelMode = 'WALKING';
+            // The buttons take the mode now; on the phone the position may take seconds.
+            this.view.markForCheck();
             this.getCurrentLocation();
           },
           (error) => console.log(error),
