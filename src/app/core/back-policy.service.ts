@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FormBackActions } from './form-back-actions';
 import { Helper } from './helper';
-import { SIDE_MENU_ID } from './list-header/list-header.component';
+import { SIDE_MENU_ID } from './side-menu';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { BackButton } from './platform/back-button';
 import { KitAlerts } from './kit/alerts';

@@ -3,11 +3,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AppConstants } from '../app-constants';
-
-/** The menu id of the side menu that the list pages open. */
-export const SIDE_MENU_ID = 'menu3';
+import { SideMenu } from '../side-menu';
 
 /**
  * Header of the list pages: the menu button, the exchange's title line and its hotline. Content
@@ -20,12 +17,11 @@ export const SIDE_MENU_ID = 'menu3';
   styleUrl: './list-header.component.scss',
 })
 export class ListHeaderComponent {
-  private readonly menuCtrl = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   readonly constant = AppConstants;
-  readonly menuId = SIDE_MENU_ID;
 
   // A plain button: the kit's menu button brings its icon set into the first download.
   toggleMenu(): void {
-    this.menuCtrl.toggle(this.menuId).catch(() => undefined);
+    this.sideMenu.toggle().catch(() => undefined);
   }
 }

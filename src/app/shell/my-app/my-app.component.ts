@@ -11,7 +11,7 @@ import { BackPolicyService, ExitQuestion } from '../../core/back-policy.service'
 import { Devices } from '../../core/devices';
 import { firstScreenShown } from '../../core/first-screen';
 import { Helper, NavStack } from '../../core/helper';
-import { SIDE_MENU_ID } from '../../core/list-header/list-header.component';
+import { SIDE_MENU_ID, SideMenu } from '../../core/side-menu';
 import { LiveCountersService } from '../../core/live-counters.service';
 import { NotificationBiz } from '../../core/notification.biz';
 import { AppBadgeAdapter } from '../../core/platform/app-badge';
@@ -83,6 +83,10 @@ export class MyApp implements OnInit {
   private readonly opening = new OneAtATime();
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('menu', { read: ElementRef }) private set menuRef(ref: ElementRef<HTMLIonMenuElement> | undefined) {
+    ref?.nativeElement.componentOnReady().then(() => this.sideMenu.ready());
+  }
+  readonly sideMenu = inject(SideMenu);
 
   readonly menuId = SIDE_MENU_ID;
   /** Never bound: the tab page becomes the root through `setRootNav`. */
