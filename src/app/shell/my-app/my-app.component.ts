@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ErrorHandler, ElementRef, Injector, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -78,6 +78,8 @@ export class MyApp implements OnInit {
   private readonly sessionExpiry = inject(SessionExpiry);
   private readonly injector = inject(Injector);
   private readonly appLinks = inject(AppLinksAdapter);
+  /** Start-up and the session's end land outside the template's events: they mark the view themselves. */
+  private readonly cdr = inject(ChangeDetectorRef);
   /** A tap while a page is still loading opens nothing more. */
   private readonly opening = new OneAtATime();
 
@@ -95,7 +97,10 @@ export class MyApp implements OnInit {
   menuShown = false;
 
   constructor() {
-    firstScreenShown().then(() => (this.menuShown = true));
+    firstScreenShown().then(() => {
+      this.menuShown = true;
+      this.cdr.markForCheck();
+    });
     this.platform
       .ready()
       .then(() => this.startUp())
@@ -132,6 +137,7 @@ export class MyApp implements OnInit {
     this.sessionExpiry.ended$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.showBtnLogin = true;
       this.showBtnDangKyCTV = true;
+      this.cdr.markForCheck();
     });
     this.testHook.on('dangCoc').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.dangCoc());
     this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
@@ -146,6 +152,7 @@ export class MyApp implements OnInit {
   startPlatForm(): void {
     if (!this.startup.startPlatForm(TabPage)) return;
     this.starting = false;
+    this.cdr.markForCheck();
     this.appLinks.links$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => this.openDeepLink(url));
   }
 
