@@ -54,8 +54,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly loadFailures = inject(LOAD_FAILURES);
-  /** Answers and alert buttons land outside the template's events: they mark the form themselves. */
-  protected readonly cdr = inject(ChangeDetectorRef);
+  /** Answers and alert buttons land outside the template's events: they mark the form themselves (no view: nothing to mark). */
+  protected readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   abstract readonly kind: CocKind;
   protected abstract readDetail(id: unknown): Observable<CocRecord>;
@@ -113,7 +113,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
           next: (record) => this.onRecord(record),
           error: (failure) => {
             this.readFailure = readFailureText('thông tin cọc', failure);
-            this.cdr.markForCheck();
+            this.cdr?.markForCheck();
           },
         });
     } else if (this.kind.keepsOtherModes && typeof this.mode === 'string' && this.mode !== '') {
@@ -141,6 +141,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.isLoadNV = false;
     if (this.currentMode === COC_MODES.search) this.isLoadNV = true;
+    this.cdr?.markForCheck();
   }
 
   // --- Loading ----------------------------------------------------------------------------------
@@ -161,7 +162,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
       next: (list) => {
         this.listNV = Array.isArray(list) ? list : [];
         this.isLoadNV = true;
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
         end();
       },
       error: end,
@@ -174,7 +175,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.setUpdateValue(record);
     this.isLoadData = true;
     this.currentMode = sameValue(record.coc?.nguoiTao, this.user?.Id) ? COC_MODES.update : COC_MODES.readonly;
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
   }
 
   /** Fills every control from a loaded deposit; none counts as changed or left by the user. */
@@ -330,7 +331,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.addCoc(this.buildRecord(value, 0)).subscribe({
       next: () => {
         this.saving = false;
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
         if (this.destroyed) return;
         // The form stays beneath the tab page: back there, it is a new deposit, not this one again.
         this.startNew();
@@ -346,7 +347,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.updateCoc(this.buildRecord(value, this.item.id)).subscribe({
       next: () => {
         this.saving = false;
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
         if (!this.destroyed) this.pop();
       },
       error: (failure) => this.saveFailed('Cập nhật cọc', failure),
@@ -362,16 +363,16 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     if (this.deleting || !this.item) return;
     this.deleting = true;
     // Called from the alert's button, which is no event of this form.
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     this.thongTinCoc.delete(this.item.id).subscribe({
       next: () => {
         this.deleting = false;
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
         if (!this.destroyed) this.pop();
       },
       error: (failure) => {
         this.deleting = false;
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
         if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText('Xóa cọc', failure));
       },
     });
@@ -380,7 +381,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   /** A failed save keeps every typed value, and says why. */
   private saveFailed(what: string, failure: unknown): void {
     this.saving = false;
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText(what, failure));
   }
 

@@ -44,8 +44,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly loadFailures = inject(LOAD_FAILURES);
-  /** Answers and alert buttons land outside the template's events: they mark the form themselves. */
-  protected readonly cdr = inject(ChangeDetectorRef);
+  /** Answers and alert buttons land outside the template's events: they mark the form themselves (no view: nothing to mark). */
+  protected readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   protected abstract readonly detailConfig: DetailConfig;
   /** The kind's writes, under their own names. */
@@ -95,7 +95,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
         this.role = String(user.roles[0]);
         this.commonBiz.loadDataRolePerrmission(this.role, this.token ?? '').then((answer) => {
           this.roles = answer;
-          this.cdr.markForCheck();
+          this.cdr?.markForCheck();
         }, () => undefined);
       }
     }
@@ -311,7 +311,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   private addFailed(): void {
     this.saving = false;
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     this.message(this.detailConfig.texts.addFailed);
   }
 
@@ -333,7 +333,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       },
       (failure) => {
         this.saving = false;
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
         if (!this.gone) this.message(writeFailureText('Cập nhật', failure));
       },
     );
@@ -348,14 +348,14 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     if (this.deleting) return;
     this.deleting = true;
     // Called from the alert's button, which is no event of this form.
-    this.cdr.markForCheck();
+    this.cdr?.markForCheck();
     this.remove(this.idProductToUpdateAndDelete).then(
       () => {
         if (!this.gone) this.pop();
       },
       (failure) => {
         this.deleting = false;
-        this.cdr.markForCheck();
+        this.cdr?.markForCheck();
         if (!this.gone) this.message(writeFailureText('Xóa', failure));
       },
     );
