@@ -44,7 +44,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly loadFailures = inject(LOAD_FAILURES);
-  /** Answers and alert buttons land outside the template's events: they mark the form themselves (no view: nothing to mark). */
+  /** Answers and alert buttons are no events of the template: they mark the form (no view: nothing to mark). */
   protected readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   protected abstract readonly detailConfig: DetailConfig;
