@@ -281,19 +281,14 @@ async function bigListFigures(page, cdp, target, standIn, add, kind, round) {
   add('JS heap MB, 5000 rows', Math.round((metric('JSHeapUsedSize') / 1048576) * 10) / 10);
 
   if (kind === 'app') {
-    // Tasks that run in Angular's zone each end in a change detection; idle, there should be none.
-    const counted = await page.evaluate((ms) => {
-      const proto = Object.getPrototypeOf(window.Zone.root);
-      const run = proto.runTask;
-      const seen = [];
-      proto.runTask = function (task, ...rest) {
-        if (this.name === 'angular' && task.type !== 'microTask') seen.push(task.source);
-        return run.call(this, task, ...rest);
-      };
-      return new Promise((resolve) => setTimeout(() => ((proto.runTask = run), resolve(seen)), ms));
+    // The app counts its renders into the probe (window.__bench.renders); idle, with the hub's
+    // keep-alive going on, there should be none.
+    const renders = await page.evaluate(async (ms) => {
+      const before = window.__bench.renders;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return window.__bench.renders - before;
     }, IDLE_MS);
-    add(`change detections in ${IDLE_MS / 1000} s idle (hub heartbeat)`, counted.length);
-    if (counted.length) console.log('idle tasks in the zone:', [...new Set(counted)].join(', '));
+    add(`app renders in ${IDLE_MS / 1000} s idle (hub heartbeat)`, renders);
   }
 }
 

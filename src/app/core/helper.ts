@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, Injector, NgZone, Type, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConstants } from './app-constants';
 import { readDateTime } from './local-date';
@@ -25,8 +25,8 @@ export interface LoadingTicket {
 }
 
 /**
- * Makes the indicators' elements, one ahead: the spare waits unshown in the page, made outside
- * Angular in an idle moment after an indicator has been hidden (while one shows, an answer is on
+ * Makes the indicators' elements, one ahead: the spare waits unshown in the page, made in an idle
+ * moment after an indicator has been hidden (while one shows, an answer is on
  * its way, and making an element then would delay it). Made in the tap that shows it, an element
  * and its children took that tap's time from the work the tap started.
  */
@@ -35,13 +35,10 @@ class LoadingMaker {
   private spareElement: HTMLIonLoadingElement | null = null;
   private sparePending = false;
 
-  constructor(
-    private readonly controller: KitLoadings,
-    private readonly zone: NgZone,
-  ) {
+  constructor(private readonly controller: KitLoadings) {
     // The overlay on top is the last one in the page. Moving the spare behind a newly shown
     // overlay right away would restyle the page in the middle of that overlay's work.
-    zone.runOutsideAngular(() => document.addEventListener('didPresent', () => whenIdle(() => this.keepLast())));
+    document.addEventListener('didPresent', () => whenIdle(() => this.keepLast()));
   }
 
   make(): Promise<HTMLIonLoadingElement> {
@@ -62,21 +59,19 @@ class LoadingMaker {
   makeSpare(): void {
     if (this.sparePending) return;
     this.sparePending = true;
-    this.zone.runOutsideAngular(() =>
-      whenIdle(() => {
-        this.sparePending = false;
-        if (this.spare) return;
-        const spare = (this.spare = this.create());
-        spare.then(
-          (element) => {
-            if (this.spare === spare) this.spareElement = element;
-          },
-          () => {
-            if (this.spare === spare) this.spare = null;
-          },
-        );
-      }),
-    );
+    whenIdle(() => {
+      this.sparePending = false;
+      if (this.spare) return;
+      const spare = (this.spare = this.create());
+      spare.then(
+        (element) => {
+          if (this.spare === spare) this.spareElement = element;
+        },
+        () => {
+          if (this.spare === spare) this.spare = null;
+        },
+      );
+    });
   }
 
   private keepLast(): void {
@@ -131,11 +126,10 @@ class LoadingHandle {
 
 @Injectable({ providedIn: 'root' })
 export class Helper {
-  private readonly zone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(KitAlerts);
-  private readonly loadingMaker = new LoadingMaker(inject(KitLoadings), this.zone);
+  private readonly loadingMaker = new LoadingMaker(inject(KitLoadings));
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellInfo);
 
@@ -203,17 +197,15 @@ export class Helper {
   }
 
   private navigate(nav: NavStack | null, change: (nav: NavStack) => Promise<unknown>): void {
-    this.zone.run(() => {
-      if (!nav) {
-        this.errorHandler.handleError(new Error('No navigation stack is attached'));
-        return;
-      }
-      try {
-        change(nav).catch((err) => this.errorHandler.handleError(err));
-      } catch (err) {
-        this.errorHandler.handleError(err);
-      }
-    });
+    if (!nav) {
+      this.errorHandler.handleError(new Error('No navigation stack is attached'));
+      return;
+    }
+    try {
+      change(nav).catch((err) => this.errorHandler.handleError(err));
+    } catch (err) {
+      this.errorHandler.handleError(err);
+    }
   }
 
   // --- Loading indicator --------------------------------------------------

@@ -1,7 +1,7 @@
 import {
   HttpContext, HttpContextToken, HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpRequest, HttpResponse,
 } from '@angular/common/http';
-import { Injectable, InjectionToken, NgZone, Provider, inject } from '@angular/core';
+import { Injectable, InjectionToken, Provider, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { whenIdle } from '../core/idle';
 import { AnswerJob, AnswerReply, AnswerSearch, SearchedItems, parseAnswerText } from './answer-search';
@@ -38,11 +38,10 @@ export class SearchedAnswer {
   }
 }
 
-/** The answer worker, made once and kept; replies enter Angular only to deliver the answer. */
+/** The answer worker, made once and kept. */
 @Injectable({ providedIn: 'root' })
 export class AnswerWorker {
   private readonly make = inject(ANSWER_WORKER);
-  private readonly zone = inject(NgZone);
   /** Undefined until made; null when there is none, or it could not start. */
   private worker: Worker | null | undefined;
   private readonly jobs = new Map<number, (reply: AnswerReply | null) => void>();
@@ -51,7 +50,7 @@ export class AnswerWorker {
   /** Makes the worker while the page is idle, so the first search does not wait for it to start. */
   prepare(): void {
     if (this.worker !== undefined || !this.make) return;
-    this.zone.runOutsideAngular(() => whenIdle(() => this.get()));
+    whenIdle(() => this.get());
   }
 
   /**
@@ -62,7 +61,7 @@ export class AnswerWorker {
     const worker = this.get();
     if (!worker) return null;
     const id = ++this.lastId;
-    this.jobs.set(id, (reply) => this.zone.run(() => done(reply)));
+    this.jobs.set(id, done);
     worker.postMessage({ ...job, id } satisfies AnswerJob);
     return () => {
       if (this.jobs.delete(id)) this.worker?.postMessage({ abort: id });
@@ -73,21 +72,19 @@ export class AnswerWorker {
     if (this.worker !== undefined) return this.worker;
     this.worker = null;
     if (!this.make) return null;
-    this.zone.runOutsideAngular(() => {
-      try {
-        const worker = this.make!();
-        worker.addEventListener('message', ({ data }: MessageEvent<AnswerReply>) => this.settle(data.id, data));
-        // Only a worker that did not start fails as a whole: the jobs it held go the usual way.
-        worker.addEventListener('error', () => {
-          worker.terminate();
-          this.worker = null;
-          for (const id of [...this.jobs.keys()]) this.settle(id, null);
-        });
-        this.worker = worker;
-      } catch {
-        this.worker = null; // no workers here: searches run on the page
-      }
-    });
+    try {
+      const worker = this.make!();
+      worker.addEventListener('message', ({ data }: MessageEvent<AnswerReply>) => this.settle(data.id, data));
+      // Only a worker that did not start fails as a whole: the jobs it held go the usual way.
+      worker.addEventListener('error', () => {
+        worker.terminate();
+        this.worker = null;
+        for (const id of [...this.jobs.keys()]) this.settle(id, null);
+      });
+      this.worker = worker;
+    } catch {
+      this.worker = null; // no workers here: searches run on the page
+    }
     return this.worker;
   }
 

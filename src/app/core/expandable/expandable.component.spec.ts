@@ -1,14 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ExpandableComponent } from './expandable.component';
 
 @Component({
   imports: [ExpandableComponent],
-  template: `<expandable [expanded]="open" [expandHeight]="height"><p>photos</p></expandable>`,
+  template: `<expandable [expanded]="open()" [expandHeight]="height()"><p>photos</p></expandable>`,
 })
 class HostComponent {
-  open = false;
-  height = 100;
+  readonly open = signal(false);
+  readonly height = signal(100);
 }
 
 describe('ExpandableComponent', () => {
@@ -20,8 +20,8 @@ describe('ExpandableComponent', () => {
     expect(wrapper.style.height).toBe('100%');
     expect(wrapper.textContent).toContain('photos');
 
-    fixture.componentInstance.open = true;
-    fixture.componentInstance.height = 40;
+    fixture.componentInstance.open.set(true);
+    fixture.componentInstance.height.set(40);
     fixture.detectChanges();
     expect(wrapper.classList.contains('collapsed')).toBe(false);
     expect(wrapper.style.height).toBe('100%');

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { firstScreenShown } from '../first-screen';
 
 /** What the app needs of a hub connection with one hub proxy. */
@@ -36,16 +36,14 @@ function loadSignalR(): Promise<HubConnectionFn> {
 /**
  * The web service's hub protocol (negotiate, connect, start) at baseUrl + "/signalr".
  *
- * The connection lives outside Angular's zone: its keep-alive checks, pings and transport traffic
- * would otherwise check every screen each time. Only a delivered message re-enters the zone.
+ * Its keep-alive checks, pings and transport traffic touch no screen; only a delivered message reaches
+ * the app, and whoever shows it marks what it changes.
  *
  * Its library loads once the first screen has shown its rows, so it is neither part of the first
  * download nor of the first rows' work; calls made meanwhile wait for it in their order, and a start
  * followed by a stop before it has arrived never connects.
  */
 export class SignalRHubFactory extends HubConnectionFactory {
-  private readonly zone = inject(NgZone);
-
   constructor(private readonly loadLibrary: () => Promise<HubConnectionFn> = loadSignalR) {
     super();
   }
@@ -55,7 +53,7 @@ export class SignalRHubFactory extends HubConnectionFactory {
     /** Counts stops: a start waiting for the library goes ahead only if no stop came after it. */
     let stops = 0;
     const ready = this.loadLibrary().then((hubConnection) => {
-      link = signalRLink(hubConnection, baseUrl, hubName, this.zone);
+      link = signalRLink(hubConnection, baseUrl, hubName);
       return link;
     });
     const whenReady = (use: (l: HubLink) => void) => {
@@ -138,35 +136,30 @@ function guardDispatch(connection: object, hubName: string): void {
   );
 }
 
-function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string, zone: NgZone): HubLink {
-  const outside = <T>(fn: () => T): T => zone.runOutsideAngular(fn);
-  const { connection, proxy } = outside(() => {
-    const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
-    guardDispatch(connection, hubName);
-    return { connection, proxy: connection.createHubProxy(hubName) };
-  });
+function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: string): HubLink {
+  const connection = hubConnection(baseUrl, { useDefaultPath: true, logging: false });
+  guardDispatch(connection, hubName);
+  const proxy = connection.createHubProxy(hubName);
   const describe = () => ({ transport: connection.transport?.name ?? 'none', id: connection.id ?? '' });
   return {
     on: (event, handler) => {
-      outside(() => proxy.on(event, (payload: unknown) => zone.run(() => handler(payload))));
+      proxy.on(event, (payload: unknown) => handler(payload));
     },
     start: () =>
       new Promise((resolve, reject) => {
-        outside(() => {
-          try {
-            connection
-              .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
-              .done(() => resolve(describe()))
-              .fail((err: unknown) => {
-                // A start refused half-way (a negotiate answer it cannot use) leaves the connection
-                // "connecting", and every later start would get the same refusal: end it first.
-                connection.stop();
-                reject(err);
-              });
-          } catch (err) {
-            reject(err);
-          }
-        });
+        try {
+          connection
+            .start({ transport: ['webSockets', 'longPolling'], withCredentials: false })
+            .done(() => resolve(describe()))
+            .fail((err: unknown) => {
+              // A start refused half-way (a negotiate answer it cannot use) leaves the connection
+              // "connecting", and every later start would get the same refusal: end it first.
+              connection.stop();
+              reject(err);
+            });
+        } catch (err) {
+          reject(err);
+        }
       }),
     onClosed: (handler) => {
       connection.disconnected(handler);
@@ -176,13 +169,13 @@ function signalRLink(hubConnection: HubConnectionFn, baseUrl: string, hubName: s
     },
     stop: () => {
       const before = describe();
-      outside(() => connection.stop());
+      connection.stop();
       return before;
     },
     invoke: (method) => {
       try {
         return new Promise((resolve, reject) => {
-          outside(() => proxy.invoke(method).done(resolve).fail(reject));
+          proxy.invoke(method).done(resolve).fail(reject);
         });
       } catch (err) {
         return Promise.reject(err);

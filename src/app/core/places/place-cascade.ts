@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { CommonBiz } from '../common.biz';
 import { Helper, LoadingTicket } from '../helper';
 import { QuanHuyenThiItem, TinhThanhItem, XaPhuongThiItem } from '../models/master-data';
@@ -27,9 +28,28 @@ export interface PlaceCascadeOptions {
  * each level wins, and overlapping loads share one pair of the shared loading indicator.
  */
 export class PlaceCascade {
-  provinces: TinhThanhItem[] = [];
-  districts: QuanHuyenThiItem[] = [];
-  wards: XaPhuongThiItem[] = [];
+  // Signals behind the lists, so a page that reads them shows an answer when it lands.
+  private readonly provinceList = signal<TinhThanhItem[]>([]);
+  private readonly districtList = signal<QuanHuyenThiItem[]>([]);
+  private readonly wardList = signal<XaPhuongThiItem[]>([]);
+  get provinces(): TinhThanhItem[] {
+    return this.provinceList();
+  }
+  set provinces(list: TinhThanhItem[]) {
+    this.provinceList.set(list);
+  }
+  get districts(): QuanHuyenThiItem[] {
+    return this.districtList();
+  }
+  set districts(list: QuanHuyenThiItem[]) {
+    this.districtList.set(list);
+  }
+  get wards(): XaPhuongThiItem[] {
+    return this.wardList();
+  }
+  set wards(list: XaPhuongThiItem[]) {
+    this.wardList.set(list);
+  }
 
   private allDistricts: QuanHuyenThiItem[] = [];
   private allWards: XaPhuongThiItem[] = [];

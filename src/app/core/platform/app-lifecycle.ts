@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject, filter, fromEvent, map, merge } from 'rxjs';
@@ -24,7 +24,6 @@ export function domReady(doc: Document = document): Promise<void> {
 }
 
 export class NativeAppLifecycle extends AppLifecycle {
-  private readonly zone = inject(NgZone);
   private readonly pause = new Subject<void>();
   private readonly resume = new Subject<void>();
   readonly pause$ = this.pause.asObservable();
@@ -33,8 +32,8 @@ export class NativeAppLifecycle extends AppLifecycle {
   constructor() {
     super();
     // 'appStateChange' also fires on these transitions; listening to both would double every event.
-    quietly(App.addListener('pause', () => this.zone.run(() => this.pause.next())), 'pause listener');
-    quietly(App.addListener('resume', () => this.zone.run(() => this.resume.next())), 'resume listener');
+    quietly(App.addListener('pause', () => this.pause.next()), 'pause listener');
+    quietly(App.addListener('resume', () => this.resume.next()), 'resume listener');
   }
 
   ready(): Promise<void> {

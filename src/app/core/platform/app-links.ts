@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable, defer, fromEvent, map, merge, of } from 'rxjs';
@@ -23,7 +23,6 @@ export interface AppLinkSource {
 }
 
 export class NativeAppLinks extends AppLinksAdapter {
-  private readonly zone = inject(NgZone);
 
   constructor(private readonly app: AppLinkSource = App) {
     super();
@@ -35,7 +34,7 @@ export class NativeAppLinks extends AppLinksAdapter {
    * and the first one equal to it is dropped.
    */
   readonly links$: Observable<string> = new Observable<string>((subscriber) => {
-    const emit = (url: string) => this.zone.run(() => subscriber.next(url));
+    const emit = (url: string) => subscriber.next(url);
     let held: string[] | null = [];
     const listener = this.app.addListener('appUrlOpen', ({ url }) => (held ? held.push(url) : emit(url)));
     listener.catch((error: unknown) => console.warn('link listener failed', error));

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { quietly } from './quietly';
@@ -45,13 +45,12 @@ export abstract class BackButton {
 }
 
 export class NativeBackButton extends BackButton {
-  private readonly zone = inject(NgZone);
 
   constructor() {
     super();
     // The shell also sends 'backbutton' to the document, where the screen kit closes an open overlay
     // at its own priority. That handling stays: it runs beside this registry, as on every press.
-    quietly(App.addListener('backButton', () => this.zone.run(() => this.press())), 'backButton listener');
+    quietly(App.addListener('backButton', () => this.press()), 'backButton listener');
   }
 }
 

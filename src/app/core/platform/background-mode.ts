@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BackgroundMode } from '@anuradev/capacitor-background-mode';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject, map } from 'rxjs';
@@ -19,13 +19,12 @@ export abstract class BackgroundModeAdapter {
  * its `enable()` answers once background mode is on, and that answer is the report.
  */
 export class NativeBackgroundMode extends BackgroundModeAdapter {
-  private readonly zone = inject(NgZone);
   private readonly enabled = new Subject<void>();
   readonly enable$ = this.enabled.asObservable();
 
   enable(): void {
     BackgroundMode.enable({}).then(
-      () => this.zone.run(() => this.enabled.next()),
+      () => this.enabled.next(),
       (error: unknown) => console.warn('background mode enable failed', error),
     );
   }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Observable, Subject, fromEvent, map, merge } from 'rxjs';
@@ -18,7 +18,6 @@ export abstract class NetworkAdapter {
 }
 
 export class NativeNetwork extends NetworkAdapter {
-  private readonly zone = inject(NgZone);
   private readonly changes = new Subject<string>();
   readonly changes$ = this.changes.asObservable();
 
@@ -26,7 +25,7 @@ export class NativeNetwork extends NetworkAdapter {
     super();
     quietly(
       Network.addListener('networkStatusChange', (status) =>
-        this.zone.run(() => this.changes.next(status.connected ? ONLINE : OFFLINE)),
+        this.changes.next(status.connected ? ONLINE : OFFLINE),
       ),
       'network listener',
     );

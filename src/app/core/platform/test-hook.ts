@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
 import { appSettings } from '../settings';
 
@@ -64,7 +64,6 @@ export class TestHook {
     topics: [],
   };
 
-  private readonly zone = inject(NgZone);
   private readonly events = new Subject<HookEvent>();
   readonly events$: Observable<HookEvent> = this.events.asObservable();
 
@@ -80,10 +79,10 @@ export class TestHook {
     });
   }
 
-  /** Browser tests call this from outside Angular (page.evaluate), hence the zone. */
+  /** Browser tests call this from page.evaluate; whoever shows what an event changes marks it. */
   fire(event: HookEventName, payload?: unknown): void {
     if (!this.enabled) return;
-    this.zone.run(() => this.events.next({ event, payload }));
+    this.events.next({ event, payload });
   }
 
   /** The payloads of one kind of event. */

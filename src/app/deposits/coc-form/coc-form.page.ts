@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -54,6 +54,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly loadFailures = inject(LOAD_FAILURES);
+  /** Answers and alert buttons are no events of the template: they mark the form (no view: nothing to mark). */
+  protected readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   abstract readonly kind: CocKind;
   protected abstract readDetail(id: unknown): Observable<CocRecord>;
@@ -107,7 +109,13 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
       this.currentMode = COC_MODES.readonly;
       this.readDetail(this.id)
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({ next: (record) => this.onRecord(record), error: (failure) => (this.readFailure = readFailureText('thông tin cọc', failure)) });
+        .subscribe({
+          next: (record) => this.onRecord(record),
+          error: (failure) => {
+            this.readFailure = readFailureText('thông tin cọc', failure);
+            this.cdr?.markForCheck();
+          },
+        });
     } else if (this.kind.keepsOtherModes && typeof this.mode === 'string' && this.mode !== '') {
       this.currentMode = this.mode;
     }
@@ -133,6 +141,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.isLoadNV = false;
     if (this.currentMode === COC_MODES.search) this.isLoadNV = true;
+    this.cdr?.markForCheck();
   }
 
   // --- Loading ----------------------------------------------------------------------------------
@@ -153,6 +162,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
       next: (list) => {
         this.listNV = Array.isArray(list) ? list : [];
         this.isLoadNV = true;
+        this.cdr?.markForCheck();
         end();
       },
       error: end,
@@ -165,6 +175,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.setUpdateValue(record);
     this.isLoadData = true;
     this.currentMode = sameValue(record.coc?.nguoiTao, this.user?.Id) ? COC_MODES.update : COC_MODES.readonly;
+    this.cdr?.markForCheck();
   }
 
   /** Fills every control from a loaded deposit; none counts as changed or left by the user. */
@@ -320,6 +331,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.addCoc(this.buildRecord(value, 0)).subscribe({
       next: () => {
         this.saving = false;
+        this.cdr?.markForCheck();
         if (this.destroyed) return;
         // The form stays beneath the tab page: back there, it is a new deposit, not this one again.
         this.startNew();
@@ -335,6 +347,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     this.updateCoc(this.buildRecord(value, this.item.id)).subscribe({
       next: () => {
         this.saving = false;
+        this.cdr?.markForCheck();
         if (!this.destroyed) this.pop();
       },
       error: (failure) => this.saveFailed('Cập nhật cọc', failure),
@@ -349,13 +362,17 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   onDelete(): void {
     if (this.deleting || !this.item) return;
     this.deleting = true;
+    // Called from the alert's button, which is no event of this form.
+    this.cdr?.markForCheck();
     this.thongTinCoc.delete(this.item.id).subscribe({
       next: () => {
         this.deleting = false;
+        this.cdr?.markForCheck();
         if (!this.destroyed) this.pop();
       },
       error: (failure) => {
         this.deleting = false;
+        this.cdr?.markForCheck();
         if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText('Xóa cọc', failure));
       },
     });
@@ -364,6 +381,7 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   /** A failed save keeps every typed value, and says why. */
   private saveFailed(what: string, failure: unknown): void {
     this.saving = false;
+    this.cdr?.markForCheck();
     if (!this.destroyed) showMessage(this.alertCtrl, writeFailureText(what, failure));
   }
 

@@ -1,9 +1,9 @@
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
-import { fakeControllers } from '../../core/testing/fake-controllers';
+import { fakeControllers, flush } from '../../core/testing/fake-controllers';
 import { FilterNhaDatLe } from './filter-nha-dat-le.page';
 
 describe('FilterNhaDatLe: the prices it hands back', () => {
@@ -44,6 +44,17 @@ describe('FilterNhaDatLe: the prices it hands back', () => {
     fixture.componentInstance.dismiss();
     expect(dismissed).toHaveLength(1);
     expect(dismissed[0]).toMatchObject(expected);
+  });
+
+  it('the province select fills in once its list answers, with nothing else to set off a check', async () => {
+    const fixture = open({});
+    TestBed.inject(HttpTestingController)
+      .expectOne((req) => req.url.endsWith('/api/dulieuchung/getdmtinhthanh'))
+      .flush([{ Code: '48', Ten: 'Đà Nẵng' }, { Code: '56', Ten: 'Khánh Hòa' }]);
+    await flush();
+    await fixture.whenStable();
+    const options = [...fixture.nativeElement.querySelectorAll('ion-item[data-field="tinhThanh"] ion-select-option')];
+    expect(options.map((o) => o.textContent.trim())).toEqual(['Tỉnh/T.phố', 'Đà Nẵng', 'Khánh Hòa']);
   });
 
   it('"Xóa nhập" sets both prices to 0 and an unset price goes back as 0', () => {

@@ -160,6 +160,7 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
     this.photoLibrary.pick().then(
       (photo) => {
         if (!this.left) this.slots.pick(index, photo);
+        this.cdr?.markForCheck();
       },
       (failure) => {
         if (!this.left) this.presentToast(String(failure));
@@ -198,9 +199,11 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
   onDeleteImage(id: unknown): void {
     if (this.detaching) return;
     this.detaching = true;
+    this.cdr?.markForCheck();
     this.nhaDatLeBiz.deleteImage(id).subscribe({
       next: () => {
         this.detaching = false;
+        this.cdr?.markForCheck();
         if (this.left || !this.record) return;
         const photos = this.storedPhotos;
         const at = photos.findIndex((photo) => photo.id === id);
@@ -209,6 +212,7 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
       },
       error: (failure) => {
         this.detaching = false;
+        this.cdr?.markForCheck();
         if (!this.left) this.message(writeFailureText('Xóa hình', failure));
       },
     });

@@ -1,5 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
-import { Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -44,6 +44,8 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly loadFailures = inject(LOAD_FAILURES);
+  /** Answers and alert buttons are no events of the template: they mark the form (no view: nothing to mark). */
+  protected readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   protected abstract readonly detailConfig: DetailConfig;
   /** The kind's writes, under their own names. */
@@ -91,7 +93,10 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       this.token = user.token;
       if (user.roles.length) {
         this.role = String(user.roles[0]);
-        this.commonBiz.loadDataRolePerrmission(this.role, this.token ?? '').then((answer) => (this.roles = answer), () => undefined);
+        this.commonBiz.loadDataRolePerrmission(this.role, this.token ?? '').then((answer) => {
+          this.roles = answer;
+          this.cdr?.markForCheck();
+        }, () => undefined);
       }
     }
 
@@ -306,6 +311,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
 
   private addFailed(): void {
     this.saving = false;
+    this.cdr?.markForCheck();
     this.message(this.detailConfig.texts.addFailed);
   }
 
@@ -327,6 +333,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
       },
       (failure) => {
         this.saving = false;
+        this.cdr?.markForCheck();
         if (!this.gone) this.message(writeFailureText('Cập nhật', failure));
       },
     );
@@ -340,12 +347,15 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   onDelete(): void {
     if (this.deleting) return;
     this.deleting = true;
+    // Called from the alert's button, which is no event of this form.
+    this.cdr?.markForCheck();
     this.remove(this.idProductToUpdateAndDelete).then(
       () => {
         if (!this.gone) this.pop();
       },
       (failure) => {
         this.deleting = false;
+        this.cdr?.markForCheck();
         if (!this.gone) this.message(writeFailureText('Xóa', failure));
       },
     );

@@ -137,8 +137,14 @@ export abstract class InventoryFilterPage implements OnInit {
   private closeWith(dismiss: () => Promise<boolean>): void {
     this.cdr.detach();
     dismiss()
-      .then((closed) => closed || this.cdr.reattach())
-      .catch(() => this.cdr.reattach());
+      .then((closed) => closed || this.stayOpen())
+      .catch(() => this.stayOpen());
+  }
+
+  /** Back in the checks, with what changed while it was out of them. */
+  private stayOpen(): void {
+    this.cdr.reattach();
+    this.cdr.markForCheck();
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -84,6 +84,7 @@ export class FieldRowComponent implements OnChanges {
   /** Past this many options a select opens a picker with a search: a screen of thousands of radios would take seconds. */
   protected readonly longList = LONG_LIST;
   private readonly modals = inject(KitModals);
+  private readonly cdr = inject(ChangeDetectorRef);
   private picking = false;
   private labelFor: { options: readonly SelectOption[]; value: unknown; label: string } | null = null;
 
@@ -124,6 +125,8 @@ export class FieldRowComponent implements OnChanges {
         this.picked.emit(data.value);
       }
       this.formControl.markAsTouched();
+      // The choice lands after the modal, not in an event of this row.
+      this.cdr.markForCheck();
     } catch (err) {
       console.log(err);
     } finally {

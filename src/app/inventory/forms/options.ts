@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { CommonBiz } from '../../core/common.biz';
 import { sameValue } from '../../core/same-value';
 import { OptionSource } from '../kind';
@@ -58,7 +59,8 @@ const SOURCES: Partial<Record<OptionSource, ListSource>> = {
  * own load answers while the page is still there, and read as select options.
  */
 export class MasterDataLists {
-  private readonly lists: Partial<Record<OptionSource, readonly unknown[]>> = {};
+  /** A signal, so a page that reads a list shows it once its load answers. */
+  private readonly lists = signal<Partial<Record<OptionSource, readonly unknown[]>>>({});
 
   constructor(
     private readonly commonBiz: CommonBiz,
@@ -76,7 +78,7 @@ export class MasterDataLists {
       loads.push(load);
       load.then(
         () => {
-          if (this.alive()) this.lists[name] = source.read(this.commonBiz);
+          if (this.alive()) this.lists.update((lists) => ({ ...lists, [name]: source.read(this.commonBiz) }));
         },
         () => undefined,
       );
@@ -85,7 +87,7 @@ export class MasterDataLists {
   }
 
   list<T>(name: OptionSource): readonly T[] {
-    return (this.lists[name] ?? NO_ITEMS) as readonly T[];
+    return (this.lists()[name] ?? NO_ITEMS) as readonly T[];
   }
 
   /** The same options for as long as the list stays, so the selects see no change on a check. */

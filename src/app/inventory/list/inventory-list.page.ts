@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, Directive, Input, NgZone, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, Type, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { firstValueFrom } from 'rxjs';
@@ -54,7 +54,6 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
   private readonly shellPages = inject(SHELL_PAGES);
   private readonly loadFailures = inject(LOAD_FAILURES);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly zone = inject(NgZone);
   /** The page checks itself only on its own events; answers and entries mark it (no view: nothing to mark). */
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
   /** The tab's stack that holds this page. */
@@ -207,7 +206,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.rows = rows;
     this.rowsSegment = segment;
     this.cdr?.markForCheck();
-    this.zone.runOutsideAngular(markFirstScreenShown);
+    markFirstScreenShown();
   }
 
   /**
@@ -216,7 +215,7 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
    * as this one's.
    */
   private failed(segment: Segment, ticket: number, failure: unknown): void {
-    this.zone.runOutsideAngular(markFirstScreenShown);
+    markFirstScreenShown();
     this.tell(failure, segment, ticket);
     if (segment !== this.segment || ticket < this.shown || this.rowsSegment === segment) return;
     this.shown = ticket;

@@ -149,6 +149,26 @@ describe('LoginPage', () => {
   });
 });
 
+describe('LoginPage on screen', () => {
+  it('the button is disabled while the sign-in runs, and back as soon as a refusal has answered', async () => {
+    const fakes = shellFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    const fixture = TestBed.createComponent(LoginPage);
+    const http = TestBed.inject(HttpTestingController);
+    await fixture.whenStable();
+    const button: HTMLIonButtonElement = fixture.nativeElement.querySelector('ion-button.submit');
+    Object.assign(fixture.componentInstance, { numberPhone: '0901000001', password: 'pw' });
+    button.click();
+    await fixture.whenStable();
+    expect(button.disabled).toBe(true);
+    http.expectOne(TOKEN_URL).flush({ error_description: 'Mật khẩu không đúng' }, { status: 400, statusText: 'Bad Request' });
+    await flush();
+    await fixture.whenStable();
+    expect([fakes.alerts.texts, button.disabled]).toEqual([['Mật khẩu không đúng'], false]);
+    http.verify();
+  });
+});
+
 describe('signInRecord', () => {
   it('leaves out what the answer leaves out', () => {
     expect(JSON.stringify(signInRecord({ access_token: 't', Roles: '[]' } as never))).toBe('{"Token":"t","Roles":[]}');

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Subscription, finalize } from 'rxjs';
 import { FormsModule } from '@angular/forms';
 import { KitBackButton } from '../../core/kit/back-button';
@@ -60,6 +60,7 @@ export class LoginPage implements OnDestroy {
   private readonly userBiz = inject(UserBiz);
   private readonly helper = inject(Helper);
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly cdr = inject(ChangeDetectorRef);
 
   numberPhone?: string;
   password?: string;
@@ -89,6 +90,8 @@ export class LoginPage implements OnDestroy {
         finalize(() => {
           loading.hide();
           if (this.signingIn === signingIn) this.signingIn = null;
+          // The button comes back once the answer is in, not at the next tap elsewhere.
+          this.cdr.markForCheck();
         }),
       )
       .subscribe({

@@ -74,11 +74,12 @@ export class MyApp implements OnInit {
   private readonly backPolicy = inject(BackPolicyService);
   private readonly testHook = inject(TestHook);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly view = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly sessionExpiry = inject(SessionExpiry);
   private readonly injector = inject(Injector);
   private readonly appLinks = inject(AppLinksAdapter);
+  /** Start-up and the session's end land outside the template's events: they mark the view themselves. */
+  private readonly cdr = inject(ChangeDetectorRef);
   /** A tap while a page is still loading opens nothing more. */
   private readonly opening = new OneAtATime();
 
@@ -102,7 +103,7 @@ export class MyApp implements OnInit {
   constructor() {
     firstScreenShown().then(() => {
       this.menuShown = true;
-      this.view.markForCheck();
+      this.cdr.markForCheck();
     });
     this.platform
       .ready()
@@ -140,6 +141,7 @@ export class MyApp implements OnInit {
     this.sessionExpiry.ended$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.showBtnLogin = true;
       this.showBtnDangKyCTV = true;
+      this.cdr.markForCheck();
     });
     this.testHook.on('dangCoc').pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.dangCoc());
     this.testHook.on('guide').pipe(takeUntilDestroyed(this.destroyRef)).subscribe((name) => this.openGuidePage(name));
@@ -154,7 +156,7 @@ export class MyApp implements OnInit {
   startPlatForm(): void {
     if (!this.startup.startPlatForm(TabPage)) return;
     this.starting = false;
-    this.view.markForCheck();
+    this.cdr.markForCheck();
     this.appLinks.links$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => this.openDeepLink(url));
   }
 

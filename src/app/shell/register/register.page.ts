@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,6 +42,7 @@ const MODES = {
 export class RegisterPage implements OnInit, OnDestroy {
   private readonly userBiz = inject(UserBiz);
   private readonly helper = inject(Helper);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Navigation parameter: "TV" selects the member mode. */
   @Input() role?: string;
@@ -104,6 +105,8 @@ export class RegisterPage implements OnInit, OnDestroy {
     const answered = (text: string) => {
       loading.hide();
       if (this.sending === loading) this.sending = null;
+      // The buttons come back once the answer is in.
+      this.cdr.markForCheck();
       if (!this.left) this.userBiz.presentAlert(text);
     };
     call(this.registerModel).subscribe({
