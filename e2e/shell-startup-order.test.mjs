@@ -2,7 +2,7 @@
 // before the list has answered: a guest, a stored sign-in, and a stored sign-in whose check hangs.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { USERS, eventually, signInRecord, startApp, tableRows } from './support.mjs';
+import { USERS, eventually, openMenu, signInRecord, startApp, tableRows } from './support.mjs';
 
 const LIST = '/api/doituongduan/getall';
 const TOKEN = '/oauth/token';
@@ -63,6 +63,23 @@ test('a guest: the list is asked for once, before the hub, and the header and ta
   assert.equal(lists[0].headers.accept, 'application/json, text/plain, */*');
   assert.equal(lists[0].headers.authorization, undefined);
   assert.deepEqual(app.errors, []);
+});
+
+test('the side menu is made after the first rows, or at once when its button is tapped before them', async () => {
+  const { page } = app;
+  await app.control.reset();
+  await app.control.hold({ method: 'GET', path: LIST, times: 1 });
+  await open({});
+  await firstScreenShown(false);
+  assert.equal(await page.locator('ion-menu').count(), 0);
+  await openMenu(page);
+  assert.deepEqual((await page.locator('ion-menu .entry:visible').allInnerTexts()).map((t) => t.trim()), ['Đăng nhập', 'Đăng ký thành viên', 'Thông tin về chúng tôi', 'Đóng']);
+  await app.control.release();
+  await tableRows(list()).first().waitFor();
+
+  await open({});
+  await tableRows(list()).first().waitFor();
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
 });
 
 test('a stored sign-in: the list waits for the account check; the segments paint before the list answers', async () => {

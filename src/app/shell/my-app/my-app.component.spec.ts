@@ -34,10 +34,12 @@ describe('MyApp', () => {
   let root: FakeNav;
   let http: HttpTestingController;
 
-  function configure(extra: unknown[] = []) {
+  // The side menu's part of the template loads its code on demand, so the component compiles asynchronously.
+  async function configure(extra: unknown[] = []) {
     fakes = shellFakes();
     TestBed.configureTestingModule({ providers: [...fakes.providers, ...(extra as any[])] });
     TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
   }
 
   /** Creates the root component; `ready` lets the platform report ready and start-up run. */
@@ -58,7 +60,7 @@ describe('MyApp', () => {
   const triggers = () => fakes.hub.link.invoked.filter((m) => m === 'SelfGetAmountTrigger').length;
 
   describe('creation', () => {
-    it('creates exactly the start-up services, in their order, and opens the hub at once', () => {
+    it('creates exactly the start-up services, in their order, and opens the hub at once', async () => {
       const made: string[] = [];
       const track = (token: Type<unknown>, name: string) => ({
         provide: token,
@@ -68,7 +70,7 @@ describe('MyApp', () => {
           return instance;
         },
       });
-      configure([
+      await configure([
         track(Helper, 'Helper'),
         track(RestfulProvider, 'RestfulProvider'),
         track(TranslateProvider, 'TranslateProvider'),
@@ -202,7 +204,7 @@ describe('MyApp', () => {
 
   describe('pause, resume and the app-icon badge', () => {
     beforeEach(async () => {
-      configure();
+      await configure();
       await create();
       localStorage.setItem('amount', JSON.stringify(TOTALS));
     });
@@ -282,7 +284,7 @@ describe('MyApp', () => {
 
   describe('back button', () => {
     beforeEach(async () => {
-      configure();
+      await configure();
       await create();
     });
 
@@ -363,7 +365,7 @@ describe('MyApp', () => {
 
   describe('side menu', () => {
     beforeEach(async () => {
-      configure();
+      await configure();
       await create();
     });
 
