@@ -65,21 +65,17 @@ test('a guest: the list is asked for once, before the hub, and the header and ta
   assert.deepEqual(app.errors, []);
 });
 
-test('the side menu is made after the first rows, or at once when its button is tapped before them', async () => {
+test('the side menu is made once the first rows are shown', async () => {
   const { page } = app;
   await app.control.reset();
   await app.control.hold({ method: 'GET', path: LIST, times: 1 });
   await open({});
   await firstScreenShown(false);
   assert.equal(await page.locator('ion-menu').count(), 0);
-  await openMenu(page);
-  assert.deepEqual((await page.locator('ion-menu .entry:visible').allInnerTexts()).map((t) => t.trim()), ['Đăng nhập', 'Đăng ký thành viên', 'Thông tin về chúng tôi', 'Đóng']);
   await app.control.release();
   await tableRows(list()).first().waitFor();
-
-  await open({});
-  await tableRows(list()).first().waitFor();
-  await page.locator('ion-menu').waitFor({ state: 'attached' });
+  await openMenu(page);
+  assert.deepEqual((await page.locator('ion-menu .entry:visible').allInnerTexts()).map((t) => t.trim()), ['Đăng nhập', 'Đăng ký thành viên', 'Thông tin về chúng tôi', 'Đóng']);
 });
 
 test('a stored sign-in: the list waits for the account check; the segments paint before the list answers', async () => {

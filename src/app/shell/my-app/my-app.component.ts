@@ -85,7 +85,9 @@ export class MyApp implements OnInit {
 
   @ViewChild('nav', { static: true, read: ElementRef }) private navRef?: ElementRef<HTMLIonNavElement>;
   @ViewChild('menu', { read: ElementRef }) private set menuRef(ref: ElementRef<HTMLIonMenuElement> | undefined) {
-    ref?.nativeElement.componentOnReady().then(() => this.sideMenu.ready());
+    // The query sees the element before the menu's code has made it a menu; the kit's menu
+    // controller waits for the menus in the page to be ready itself.
+    if (ref) customElements.whenDefined('ion-menu').then(() => this.sideMenu.ready());
   }
   readonly sideMenu = inject(SideMenu);
 
