@@ -111,33 +111,34 @@ describe('the rows window range', () => {
   });
 });
 
-/** Reports sizes as the browser does once it has laid the page out: what is newly observed, and the view when asked. */
+/** Reports sizes as the browser does once it has laid the page out: the rows newly observed, and the view when asked. */
 class FakeResizeObserver {
   static current: FakeResizeObserver;
+  private readonly observed = new Set<Element>();
   private readonly pending = new Set<Element>();
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.current = this;
   }
   observe(element: Element): void {
+    this.observed.add(element);
     this.pending.add(element);
   }
   unobserve(element: Element): void {
+    this.observed.delete(element);
     this.pending.delete(element);
   }
   disconnect(): void {
+    this.observed.clear();
     this.pending.clear();
   }
-  /** The view's new height, if any, and each newly observed row at `height` px. */
+  /** The view's new height, if any (0: hidden), and each newly observed row at `height` px. */
   layOut(view: number | null, height = 35): void {
-    const entries = [...this.pending]
-      .filter((element) => view !== null || element.classList.contains('inv-item'))
-      .map((element) =>
-        element.classList.contains('inv-item')
-          ? { target: element, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] }
-          : { target: element, contentRect: { height: view } },
-      );
-    entries.forEach((entry) => this.pending.delete(entry.target));
-    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+    const rows = [...this.pending].filter((element) => element.classList.contains('inv-item'));
+    const host = [...this.observed].find((element) => element.classList.contains('inv-list'));
+    const entries: object[] = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] }));
+    if (view !== null) entries.unshift({ target: host, contentRect: { height: view } });
+    this.pending.clear();
+    this.callback(entries as ResizeObserverEntry[], this as unknown as ResizeObserver);
   }
 }
 
@@ -220,5 +221,20 @@ describe('the rows window on the page', () => {
     expect(shown().at(-1)).toBe(526);
     frames.splice(0).forEach((frame) => frame(0));
     expect(shown().at(-1)).toBeGreaterThan(526);
+  });
+
+  it('shown again after its page was hidden, follows a scroll the page dropped meanwhile', () => {
+    const { view, shown, observer } = open();
+    observer.layOut(700);
+    let top = 17_500;
+    Object.defineProperty(view, 'scrollTop', { get: () => top, set: (value: number) => (top = value), configurable: true });
+    view.dispatchEvent(new Event('scroll'));
+    expect(shown()[0]).toBe(494);
+
+    observer.layOut(0); // hidden: the rows stay
+    expect(shown()[0]).toBe(494);
+    top = 0;
+    observer.layOut(700); // the same height as before
+    expect(shown()[0]).toBe(0);
   });
 });

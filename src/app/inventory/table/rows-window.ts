@@ -53,6 +53,7 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
   private look: RowLook | null = null;
   /** The view's height once laid out; null before, while it is guessed. */
   private viewSize: number | null = null;
+  private hidden = false;
   private offset = 0;
   /** The range the strategy asks for, and the one on the page. */
   private range: RowsRange = { start: 0, end: 0 };
@@ -154,14 +155,15 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
     // Every size comes with the entries: reading them lays nothing out.
     const view = entries.find((entry) => entry.target === this.host);
     const heights = this.heightsOf(entries);
-    const shownBefore = this.viewSize !== null;
-    const size = view?.contentRect.height ?? 0;
+    const size = view?.contentRect.height;
     // A hidden page keeps its rows as they were.
-    const resized = size > 0 && size !== this.viewSize;
+    const resized = !!size && size !== this.viewSize;
+    const shownAgain = !!size && this.hidden;
+    if (view) this.hidden = !size;
     if (resized) this.viewSize = size;
     if (heights.length) this.strategy.measured(heights);
-    // Shown again: the page may have dropped its scroll while it was hidden.
-    if (resized && shownBefore && this.host.scrollTop !== this.offset) this.scrolled();
+    // The page may have dropped its scroll while it was hidden.
+    if (shownAgain && this.host.scrollTop !== this.offset) this.scrolled();
     else if (resized) this.strategy.resized();
     // New rows written now would be measured in this frame only under an element measured in it, as
     // the view is; under rows alone they wait for the next frame, and so do the rows around them.
