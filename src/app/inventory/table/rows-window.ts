@@ -29,7 +29,10 @@ export interface RowsViewport {
   scrollToOffset(offset: number, behavior?: ScrollBehavior): void;
 }
 
-/** Before its first layout the window takes the screen's height, more than it shows: a row too many rather than a gap. */
+/**
+ * Before its first layout the window takes the screen's height, more than it shows (a row too many
+ * rather than a gap), or this where the screen has none.
+ */
 const GUESSED_VIEW = 800;
 
 /**
