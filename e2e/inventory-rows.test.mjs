@@ -28,7 +28,7 @@ const mixed = () =>
   Array.from({ length: 5000 }, (_, i) => plot(i, i % 4 === 1 ? { TenVietTatDuAn: ('Dự án ' + i + ' ' + LONG_NAME).slice(0, 40 + (i % 41)) } : {}));
 
 const list = () => app.page.locator('page-dat-nen:not(.ion-page-hidden)');
-const viewport = () => list().locator('inv-table-rows cdk-virtual-scroll-viewport');
+const viewport = () => list().locator('inv-table-rows .inv-list');
 
 /** The rendered rows' boxes and first cells, and the viewport's box and scroll. */
 const rowBoxes = () =>

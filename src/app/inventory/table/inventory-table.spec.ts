@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DAT_NEN_LIST } from '../../land-plots/dat-nen.kind';
 import { columnsFor } from '../list/columns';
@@ -26,7 +26,12 @@ describe('the list table rows', () => {
     fixture.detectChanges();
     const shown = () => [...fixture.nativeElement.querySelectorAll('.inv-item')] as HTMLElement[];
     const locks = () => shown().map((row) => row.querySelectorAll('.inv-cell')[1].textContent);
-    return { fixture, host: fixture.componentInstance, shown, locks };
+    /** The host's fields changed, as a page's listener marks it for a check. */
+    const recheck = async () => {
+      fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+      await fixture.whenStable();
+    };
+    return { fixture, host: fixture.componentInstance, shown, locks, recheck };
   }
 
   const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ kyHieuLock: 'l' + i, giaBan: 1_000_000 * (i + 1), nguoiTao: 'Chủ đầu tư số ' + i }));
@@ -39,27 +44,21 @@ describe('the list table rows', () => {
   });
 
   it('shows a reorder of the same list on the next check, and shades every second row', async () => {
-    const { fixture, host, shown, locks } = await render(rows(3));
+    const { host, shown, locks, recheck } = await render(rows(3));
     host.rows.reverse();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await recheck();
     expect(locks()).toEqual(['L2', 'L1', 'L0']);
     expect(shown().map((row) => row.classList.contains('inv-shaded'))).toEqual([false, true, false]);
   });
 
   it('writes the rows afresh for a shorter list and for other columns', async () => {
-    const { fixture, host, shown, locks } = await render(rows(40));
+    const { host, shown, locks, recheck } = await render(rows(40));
     host.rows = rows(40).slice(5, 7);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await recheck();
     expect(locks()).toEqual(['L5', 'L6']);
 
     host.columns = columnsFor(DAT_NEN_LIST.columns, 'coc', true);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await recheck();
     const cells = [...shown()[0].querySelectorAll('.inv-cell')];
     expect(cells.length).toBe(host.columns.length);
     // The source column keeps to one line; its full text is the cell's title.
@@ -69,13 +68,13 @@ describe('the list table rows', () => {
   });
 
   it('hands a tapped row (or Enter on it) to the page, unless the rows belong to another segment', async () => {
-    const { fixture, host, shown } = await render(rows(2));
+    const { host, shown, recheck } = await render(rows(2));
     shown()[1].click();
     shown()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(host.tapped).toEqual([host.rows[1], host.rows[0]]);
 
     host.stale = true;
-    fixture.detectChanges();
+    await recheck();
     shown()[0].click();
     expect(host.tapped.length).toBe(2);
     expect(shown()[0].classList.contains('inv-stale')).toBe(true);

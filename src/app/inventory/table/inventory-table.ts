@@ -1,7 +1,6 @@
-import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, EventEmitter, Injector, Input, NgZone, OnChanges,
-  Output, SimpleChanges, ViewChild, ViewEncapsulation, afterNextRender, inject,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, EventEmitter, Injector, Input, OnChanges,
+  Output, SimpleChanges, ViewEncapsulation, afterNextRender, inject,
 } from '@angular/core';
 import { cellText } from '../format';
 import { ColumnDef } from '../kind';
@@ -59,7 +58,7 @@ export class InventoryTableHeader implements OnChanges {
   constructor() {
     // The observer reports once laid out, so reading the titles' widths costs no extra layout.
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = inject(NgZone).runOutsideAngular(() => new ResizeObserver(() => this.fitTitles()));
+    const observer = new ResizeObserver(() => this.fitTitles());
     observer.observe(this.host);
     inject(DestroyRef).onDestroy(() => observer.disconnect());
   }
@@ -110,14 +109,13 @@ export function cellShown(text: string): string {
   selector: 'inv-table-rows',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkVirtualScrollViewport, InventoryRowsWindow],
+  imports: [InventoryRowsWindow],
   // Six short rows beyond each edge when the window moves, and it moves before fewer than three are left.
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new MeasuredRowsStrategy(ROW_HEIGHT, 3 * ROW_HEIGHT, 6 * ROW_HEIGHT) }],
+  providers: [{ provide: MeasuredRowsStrategy, useFactory: () => new MeasuredRowsStrategy(ROW_HEIGHT, 3 * ROW_HEIGHT, 6 * ROW_HEIGHT) }],
   styleUrl: './inventory-table.scss',
   template: `
-    <cdk-virtual-scroll-viewport class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined">
-      <div class="inv-rows" [invRowsWindow]="shown" [rowLook]="look" (rowTap)="onTap($event)"></div>
-    </cdk-virtual-scroll-viewport>
+    <div class="inv-list" [class.listForPageLogined]="logined" [class.listForPage]="!logined"
+         [invRowsWindow]="shown" [rowLook]="look" (rowTap)="onTap($event)"></div>
   `,
 })
 export class InventoryTableRows implements DoCheck, OnChanges {
@@ -130,22 +128,10 @@ export class InventoryTableRows implements DoCheck, OnChanges {
   @Input() stale = false;
   @Output() readonly tap = new EventEmitter<object>();
 
-  @ViewChild(CdkVirtualScrollViewport, { static: true }) private viewport?: CdkVirtualScrollViewport;
-
   protected look: RowLook = { cells: () => [], classes: [], widths: [], titled: [], stale: false };
   /** A copy of the rows in their current order: the window renders from it. */
   protected shown: object[] = [];
   private readonly cdr = inject(ChangeDetectorRef);
-
-  constructor() {
-    // The viewport measures itself once; a page shown later, or a resized window, measures again.
-    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-    const zone = inject(NgZone);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = zone.runOutsideAngular(() => new ResizeObserver(() => this.viewport?.checkViewportSize()));
-    observer.observe(host);
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
-  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['columns'] || changes['staff']) {

@@ -1,16 +1,15 @@
-import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { MeasuredRowsStrategy } from './rows-window';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { InventoryRowsWindow, MeasuredRowsStrategy, RowLook, RowsRange, RowsViewport } from './rows-window';
 
 /** A viewport of 700 px over rows estimated at 35 px, as far as the strategy sees it. */
 function viewport(length: number) {
-  const state = { scrollTop: 0, range: { start: 0, end: 0 } as ListRange, total: 0, contentOffset: 0, measured: 0, scrolledTo: [] as number[] };
-  const fake = {
-    elementRef: { nativeElement: document.createElement('div') },
+  const state = { scrollTop: 0, range: { start: 0, end: 0 } as RowsRange, total: 0, contentOffset: 0, measured: 0, scrolledTo: [] as number[] };
+  const fake: RowsViewport = {
     getViewportSize: () => 700,
     measureScrollOffset: () => (state.measured++, state.scrollTop),
     getRenderedRange: () => state.range,
-    setRenderedRange: (range: ListRange) => (state.range = range),
+    setRenderedRange: (range: RowsRange) => (state.range = range),
     setRenderedContentOffset: (offset: number) => (state.contentOffset = offset),
     setTotalContentSize: (size: number) => (state.total = size),
     scrollToOffset: (offset: number) => (state.scrolledTo.push(offset), (state.scrollTop = offset)),
@@ -18,7 +17,7 @@ function viewport(length: number) {
   const strategy = new MeasuredRowsStrategy(35, 210, 420);
   const rows = Array.from({ length }, (_, i) => ({ i }));
   strategy.setRows(rows);
-  strategy.attach(fake as unknown as CdkVirtualScrollViewport);
+  strategy.attach(fake);
   const scroll = (top: number) => {
     state.scrollTop = top;
     strategy.onContentScrolled();
@@ -109,5 +108,133 @@ describe('the rows window range', () => {
     expect(state.contentOffset).toBe(0);
     expect(state.total).toBe(length * 35);
     expect(state.measured).toBe(measured);
+  });
+});
+
+/** Reports sizes as the browser does once it has laid the page out: the rows newly observed, and the view when asked. */
+class FakeResizeObserver {
+  static current: FakeResizeObserver;
+  private readonly observed = new Set<Element>();
+  private readonly pending = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.current = this;
+  }
+  observe(element: Element): void {
+    this.observed.add(element);
+    this.pending.add(element);
+  }
+  unobserve(element: Element): void {
+    this.observed.delete(element);
+    this.pending.delete(element);
+  }
+  disconnect(): void {
+    this.observed.clear();
+    this.pending.clear();
+  }
+  /** The view's new height, if any (0: hidden), and each newly observed row at `height` px. */
+  layOut(view: number | null, height = 35): void {
+    const rows = [...this.pending].filter((element) => element.classList.contains('inv-item'));
+    const host = [...this.observed].find((element) => element.classList.contains('inv-list'));
+    const entries: object[] = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] }));
+    if (view !== null) entries.unshift({ target: host, contentRect: { height: view } });
+    this.pending.clear();
+    this.callback(entries as ResizeObserverEntry[], this as unknown as ResizeObserver);
+  }
+}
+
+@Component({
+  imports: [InventoryRowsWindow],
+  providers: [{ provide: MeasuredRowsStrategy, useFactory: () => new MeasuredRowsStrategy(35, 105, 210) }],
+  template: `<div class="inv-list" [invRowsWindow]="rows" [rowLook]="look"></div>`,
+})
+class WindowHost {
+  rows = Array.from({ length: 1000 }, (_, i) => ({ i }));
+  look: RowLook = { cells: (row) => [String((row as { i: number }).i)], classes: ['inv-cell'], widths: ['100%'], titled: [false], stale: false };
+}
+
+describe('the rows window on the page', () => {
+  const frames: FrameRequestCallback[] = [];
+  let layoutReads: { mock: { calls: unknown[] } }[];
+
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    frames.length = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    // Any of these would lay the page out before it is ready to be painted.
+    layoutReads = [
+      vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+      vi.spyOn(Element.prototype, 'clientHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function open() {
+    const fixture = TestBed.createComponent(WindowHost);
+    fixture.detectChanges();
+    const view = fixture.nativeElement.querySelector('.inv-list') as HTMLElement;
+    const shown = () => [...view.querySelectorAll('.inv-item')].map((row) => Number(row.textContent));
+    const placed = () => (view.querySelector('.inv-rows') as HTMLElement).style.transform;
+    return { view, shown, placed, observer: FakeResizeObserver.current };
+  }
+
+  it('writes the first rows in the check that brings them, reads no layout, and fits them to the view before paint', () => {
+    const { view, shown, observer } = open();
+    // Before any layout the view is guessed: rows from the top.
+    expect(shown()[0]).toBe(0);
+    expect(shown().length).toBeGreaterThan(20);
+
+    observer.layOut(1400); // a taller view than guessed, and the first rows as estimated
+    expect(shown()).toEqual(Array.from({ length: 47 }, (_, i) => i)); // (1400 + 210) / 35, and the row starting there
+    // Measured in the same frame, as estimated: nothing moves.
+    observer.layOut(null);
+    expect(shown().length).toBe(47);
+    expect((view.querySelector('.inv-spacer') as HTMLElement).style.height).toBe(`${1000 * 35}px`);
+    for (const read of layoutReads) expect(read.mock.calls).toEqual([]);
+  });
+
+  it('writes the rows of a scroll at once, from the offset read once, and leaves rows wanted after a measure to the next frame', () => {
+    const { view, shown, placed, observer } = open();
+    observer.layOut(700);
+    let top = 35_000;
+    Object.defineProperty(view, 'scrollTop', { get: () => top, set: (value: number) => (top = value), configurable: true });
+
+    view.dispatchEvent(new Event('scroll'));
+    // Past the end: the scroll stops at the last 700 px, and the window starts 210 px above them.
+    expect([shown()[0], shown().at(-1)]).toEqual([974, 999]);
+    expect(placed()).toBe(`translateY(${974 * 35}px)`);
+
+    top = 17_500;
+    view.dispatchEvent(new Event('scroll'));
+    expect([shown()[0], shown().at(-1)]).toEqual([494, 526]);
+
+    // Shorter rows than estimated: row 500 at the top stays where it was, as the six above it shrank;
+    // more rows are needed to fill the view, but rows written now would be measured a frame late,
+    // so they come with the next frame.
+    observer.layOut(null, 20);
+    expect(top).toBe(17_500 - 6 * 15);
+    expect(shown().at(-1)).toBe(526);
+    frames.splice(0).forEach((frame) => frame(0));
+    expect(shown().at(-1)).toBeGreaterThan(526);
+  });
+
+  it('shown again after its page was hidden, follows a scroll the page dropped meanwhile', () => {
+    const { view, shown, observer } = open();
+    observer.layOut(700);
+    let top = 17_500;
+    Object.defineProperty(view, 'scrollTop', { get: () => top, set: (value: number) => (top = value), configurable: true });
+    view.dispatchEvent(new Event('scroll'));
+    expect(shown()[0]).toBe(494);
+
+    observer.layOut(0); // hidden: the rows stay
+    expect(shown()[0]).toBe(494);
+    top = 0;
+    observer.layOut(700); // the same height as before
+    expect(shown()[0]).toBe(0);
   });
 });

@@ -1,8 +1,10 @@
-import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { DestroyRef, Directive, DoCheck, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, ReplaySubject, Subject, distinctUntilChanged } from 'rxjs';
+import { DestroyRef, Directive, DoCheck, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
+
+/** The rows from `start` up to, not including, `end`. */
+export interface RowsRange {
+  start: number;
+  end: number;
+}
 
 /** How the window writes a row: each cell's text, class, width and whether the text is its title too. */
 export interface RowLook {
@@ -14,29 +16,61 @@ export interface RowLook {
   stale: boolean;
 }
 
+/** What the range's strategy sees of the scroll window. */
+export interface RowsViewport {
+  /** The height in view: until the window has been laid out, a guess that reads no layout. */
+  getViewportSize(): number;
+  /** The offset of the last scroll, not one read afresh. */
+  measureScrollOffset(): number;
+  getRenderedRange(): RowsRange;
+  setRenderedRange(range: RowsRange): void;
+  setRenderedContentOffset(offset: number): void;
+  setTotalContentSize(size: number): void;
+  scrollToOffset(offset: number, behavior?: ScrollBehavior): void;
+}
+
 /**
- * The rows of the scroll window as plain elements: the viewport says which range is in view, and
- * the window keeps one element per row of that range, written in place when its row changes. No
- * view or listener per row: one tap and one Enter listener serve every row.
+ * Before its first layout the window takes the screen's height, more than it shows (a row too many
+ * rather than a gap), or this where the screen has none.
+ */
+const GUESSED_VIEW = 800;
+
+/**
+ * The scroll window of a list's rows, on the element that scrolls: a spacer gives it the whole
+ * list's height, and the rows in view and a margin are plain elements in a block moved down to
+ * their place, each written in place when its row changes. No view or listener per row: one tap
+ * and one Enter listener serve every row. Sizes come from a resize observer, which reports once
+ * the page is laid out and before it is painted, and the scroll offset from the scroll itself, so
+ * nothing here lays the page out while it is being made.
  */
 @Directive({ selector: '[invRowsWindow]' })
-export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, DoCheck, OnDestroy {
-  private readonly viewport = inject(CdkVirtualScrollViewport);
+export class InventoryRowsWindow implements RowsViewport, DoCheck {
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  private readonly zone = inject(NgZone);
-  private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY);
-  private readonly data$ = new ReplaySubject<readonly object[]>(1);
-  readonly dataStream: Observable<readonly object[]> = this.data$;
+  private readonly strategy = inject(MeasuredRowsStrategy);
+  /** The block of rendered rows, moved down to the first one's place. */
+  private readonly content = this.host.appendChild(block('inv-rows'));
+  /** Gives the scroll its whole height. */
+  private readonly spacer = this.host.appendChild(block('inv-spacer'));
 
   private data: readonly object[] = [];
   private look: RowLook | null = null;
-  private range: ListRange = { start: 0, end: 0 };
+  /** The view's height once laid out; null before, while it is guessed. */
+  private viewSize: number | null = null;
+  private hidden = false;
+  private offset = 0;
+  /** The range the strategy asks for, and the one on the page. */
+  private range: RowsRange = { start: 0, end: 0 };
+  private shownStart = 0;
+  private contentOffset = 0;
+  private placedAt = 0;
+  private total = 0;
   private dirty = false;
-  /** The row elements, in order: the first shows the row at the range's start. */
+  private frame = 0;
+  /** The row elements, in order: the first shows the row at the shown range's start. */
   private readonly elements: HTMLElement[] = [];
   /** What each element shows, so that one unchanged is not written again. */
   private readonly written = new WeakMap<HTMLElement, { row: object; index: number; look: RowLook }>();
-  /** Hands the rows' heights to the strategy once laid out, before they are painted. */
+  /** The view's height and the rows' heights, as laid out and before they are painted. */
   private readonly sizes: ResizeObserver | null;
 
   @Output() readonly rowTap = new EventEmitter<object>();
@@ -44,8 +78,7 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
   @Input({ required: true }) set invRowsWindow(rows: readonly object[]) {
     this.data = rows;
     this.dirty = true;
-    if (this.strategy instanceof MeasuredRowsStrategy) this.strategy.setRows(rows);
-    this.data$.next(rows);
+    this.strategy.setRows(rows);
   }
 
   @Input({ required: true }) set rowLook(look: RowLook) {
@@ -54,58 +87,112 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
   }
 
   constructor() {
-    this.viewport.renderedRangeStream.pipe(takeUntilDestroyed()).subscribe((range) => {
-      this.range = range;
-      this.dirty = true;
-    });
-    this.viewport.attach(this);
-    // Capture: Enter dispatched on a row counts even where it does not bubble.
-    const listen = (type: string, handle: (event: Event) => void) => {
-      this.zone.runOutsideAngular(() => this.host.addEventListener(type, handle, { capture: true }));
-      return () => this.host.removeEventListener(type, handle, { capture: true });
+    const host = this.host;
+    const listen = (target: HTMLElement, type: string, handle: (event: Event) => void, options: AddEventListenerOptions) => {
+      target.addEventListener(type, handle, options);
+      return () => target.removeEventListener(type, handle, options);
     };
+    // Capture: Enter dispatched on a row counts even where it does not bubble.
     const offs = [
-      listen('click', (event) => this.tapped(event)),
-      listen('keydown', (event) => (event as KeyboardEvent).key === 'Enter' && this.tapped(event)),
+      listen(this.content, 'click', (event) => this.tapped(event), { capture: true }),
+      listen(this.content, 'keydown', (event) => (event as KeyboardEvent).key === 'Enter' && this.tapped(event), { capture: true }),
+      listen(host, 'scroll', () => this.scrolled(), { passive: true }),
     ];
-    const strategy = this.strategy;
-    this.sizes =
-      strategy instanceof MeasuredRowsStrategy && typeof ResizeObserver !== 'undefined'
-        ? this.zone.runOutsideAngular(() => new ResizeObserver((entries) => strategy.measured(this.heightsOf(entries))))
-        : null;
+    this.sizes = typeof ResizeObserver !== 'undefined' ? new ResizeObserver((entries) => this.laidOut(entries)) : null;
+    this.sizes?.observe(host);
+    this.strategy.attach(this);
     inject(DestroyRef).onDestroy(() => {
       offs.forEach((off) => off());
       this.sizes?.disconnect();
+      cancelAnimationFrame(this.frame);
+      this.strategy.detach();
     });
   }
 
-  /** The rendering follows the viewport's own check, as its offset does. */
+  /** New rows or a new look are written in the check that brought them, so they are painted with it. */
   ngDoCheck(): void {
-    if (!this.dirty || !this.look) return;
+    if (this.dirty) this.render();
+  }
+
+  getViewportSize(): number {
+    return this.viewSize ?? ((typeof screen !== 'undefined' && screen.height) || GUESSED_VIEW);
+  }
+
+  measureScrollOffset(): number {
+    return this.offset;
+  }
+
+  getRenderedRange(): RowsRange {
+    return this.range;
+  }
+
+  setRenderedRange(range: RowsRange): void {
+    this.range = range;
+  }
+
+  setRenderedContentOffset(offset: number): void {
+    this.contentOffset = offset;
+  }
+
+  /** Written at once: a scroll past the old end that follows would be cut there. */
+  setTotalContentSize(size: number): void {
+    if (size === this.total) return;
+    this.total = size;
+    this.spacer.style.height = `${size}px`;
+  }
+
+  scrollToOffset(offset: number, behavior: ScrollBehavior = 'auto'): void {
+    this.offset = offset;
+    if (behavior === 'auto') this.host.scrollTop = offset;
+    else this.host.scrollTo({ top: offset, behavior });
+  }
+
+  /** Read first, as the frame begins, then the rows the new offset needs are written. */
+  private scrolled(): void {
+    this.offset = this.host.scrollTop;
+    this.strategy.onContentScrolled();
+    this.render();
+  }
+
+  private laidOut(entries: readonly ResizeObserverEntry[]): void {
+    // Every size comes with the entries: reading them lays nothing out.
+    const view = entries.find((entry) => entry.target === this.host);
+    const heights = this.heightsOf(entries);
+    const size = view?.contentRect.height;
+    // A hidden page keeps its rows as they were.
+    const resized = !!size && size !== this.viewSize;
+    const shownAgain = !!size && this.hidden;
+    if (view) this.hidden = !size;
+    if (resized) this.viewSize = size;
+    if (heights.length) this.strategy.measured(heights);
+    // The page may have dropped its scroll while it was hidden.
+    if (shownAgain && this.host.scrollTop !== this.offset) this.scrolled();
+    else if (resized) this.strategy.resized();
+    // New rows written now would be measured in this frame only under an element measured in it, as
+    // the view is; under rows alone they wait for the next frame, and so do the rows around them.
+    if (view || (this.range.start === this.shownStart && this.range.end === this.shownStart + this.elements.length)) this.render();
+    else if (!this.frame) this.frame = requestAnimationFrame(() => ((this.frame = 0), this.render()));
+  }
+
+  private render(): void {
     this.dirty = false;
-    this.render(this.look);
+    const look = this.look;
+    if (look) this.writeRows(look);
+    if (this.placedAt === this.contentOffset) return;
+    this.placedAt = this.contentOffset;
+    this.content.style.transform = `translateY(${this.contentOffset}px)`;
   }
 
-  ngOnDestroy(): void {
-    this.viewport.detach();
-    this.data$.complete();
-  }
-
-  measureRangeSize(range: ListRange): number {
-    const first = this.elements[range.start - this.range.start];
-    const last = this.elements[range.end - 1 - this.range.start];
-    return first && last ? last.offsetTop + last.offsetHeight - first.offsetTop : 0;
-  }
-
-  private render(look: RowLook): void {
+  private writeRows(look: RowLook): void {
     const start = Math.min(this.range.start, this.data.length);
     const count = Math.max(0, Math.min(this.range.end, this.data.length) - start);
+    this.shownStart = start;
     while (this.elements.length > count) {
       const element = this.elements.pop()!;
       this.sizes?.unobserve(element);
       element.remove();
     }
-    while (this.elements.length < count) this.elements.push(this.host.appendChild(newRow()));
+    while (this.elements.length < count) this.elements.push(this.content.appendChild(newRow()));
     for (let i = 0; i < count; i++) {
       const element = this.elements[i];
       const row = this.data[start + i];
@@ -132,16 +219,17 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
       const shown = this.written.get(element);
+      if (!shown || element.parentElement !== this.content) continue;
       const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
-      if (shown && element.parentElement === this.host && height > 0) sizes.push({ row: shown.row, index: shown.index, height });
+      if (height > 0) sizes.push({ row: shown.row, index: shown.index, height });
     }
     return sizes;
   }
 
   private tapped(event: Event): void {
     const target = event.target instanceof Element ? event.target.closest('.inv-item') : null;
-    const row = target instanceof HTMLElement && target.parentElement === this.host ? this.written.get(target)?.row : undefined;
-    if (row) this.zone.run(() => this.rowTap.emit(row));
+    const row = target instanceof HTMLElement && target.parentElement === this.content ? this.written.get(target)?.row : undefined;
+    if (row) this.rowTap.emit(row);
   }
 }
 
@@ -153,10 +241,8 @@ export class InventoryRowsWindow implements CdkVirtualScrollRepeater<object>, Do
  * keep their places. New rows are placed from the offset of the last scroll rather than one read afresh,
  * which would lay the page out in the middle of a check, before the rows are even there.
  */
-export class MeasuredRowsStrategy implements VirtualScrollStrategy {
-  private viewport: CdkVirtualScrollViewport | null = null;
-  private readonly index = new Subject<number>();
-  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
+export class MeasuredRowsStrategy {
+  private viewport: RowsViewport | null = null;
   private offset = 0;
   private rows: readonly object[] = [];
   private readonly heights = new WeakMap<object, number>();
@@ -170,14 +256,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.estimate = defaultHeight;
   }
 
-  attach(viewport: CdkVirtualScrollViewport): void {
+  attach(viewport: RowsViewport): void {
     this.viewport = viewport;
     this.offset = viewport.measureScrollOffset();
     this.update();
   }
 
   detach(): void {
-    this.index.complete();
     this.viewport = null;
   }
 
@@ -218,20 +303,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     // new total now would check the page again, in the frame of a sort. Near the end it cannot wait.
     const range = this.viewport?.getRenderedRange();
     if (!above && range && range.end < this.rows.length && !this.short(range, this.clamped(this.topOf(this.rows.length)))) return;
+    // The total is set first, so that a scroll past the old end is not cut there.
     this.update();
-    if (above) this.scrollTo(this.offset);
-  }
-
-  /**
-   * Scrolls to an offset beyond the end the page has yet: the viewport's spacer takes its new
-   * height at the next check, and the browser would cut the scroll at the old end.
-   */
-  private scrollTo(offset: number): void {
-    const viewport = this.viewport;
-    if (!viewport) return;
-    const spacer = (viewport.elementRef.nativeElement as HTMLElement).querySelector<HTMLElement>('.cdk-virtual-scroll-spacer');
-    if (spacer) spacer.style.height = `${exact(this.topOf(this.rows.length))}px`;
-    viewport.scrollToOffset(offset);
+    if (above) this.viewport?.scrollToOffset(this.offset);
   }
 
   onContentScrolled(): void {
@@ -240,13 +314,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onDataLengthChanged(): void {
+  /** The view has a new height. */
+  resized(): void {
     this.update();
   }
-
-  onContentRendered(): void {}
-
-  onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.topOf(index), behavior);
@@ -306,7 +377,6 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     // Placed after every change: a row above the window may have a new height or a new place.
     viewport.setRenderedContentOffset(exact(this.topOf(range.start)));
-    this.index.next(this.indexAt(offset));
   }
 
   /** A shorter list pulls the scroll back, as the browser is about to. */
@@ -314,7 +384,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     return Math.max(0, Math.min(this.offset, total - (this.viewport?.getViewportSize() ?? 0)));
   }
 
-  private around(offset: number, buffer: number): ListRange {
+  private around(offset: number, buffer: number): RowsRange {
     const length = this.rows.length;
     const size = this.viewport?.getViewportSize() ?? 0;
     return {
@@ -324,7 +394,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   /** Whether the window needs to move: its rows no longer reach `minBuffer` beyond the view. */
-  private short(range: ListRange, offset: number): boolean {
+  private short(range: RowsRange, offset: number): boolean {
     const needed = this.around(offset, this.minBuffer);
     return range.start > needed.start || range.end < needed.end || range.end > this.rows.length;
   }
@@ -332,6 +402,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
 /** Sums of heights in another order differ in their last bits; that is no change of place. */
 const exact = (px: number) => Math.round(px * 1000) / 1000;
+
+function block(className: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = className;
+  return element;
+}
 
 function newRow(): HTMLElement {
   const element = document.createElement('div');
