@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
-import { injectViewLoadings } from '../view-loadings';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { AttractionBiz } from '../attraction.biz';
 import { openMapPage } from '../map-link';
 
@@ -29,7 +29,7 @@ export class AttractionDetailPage implements OnInit {
   readonly attractionBiz = inject(AttractionBiz);
   private readonly helper = inject(Helper);
   private readonly view = inject(ChangeDetectorRef);
-  private readonly loadings = injectViewLoadings();
+  private readonly loadings = injectPageLoadings();
 
   /** The id from the link, as text. */
   @Input() id?: string;

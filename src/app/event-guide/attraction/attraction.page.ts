@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { AppConstants } from '../../core/app-constants';
 import { Helper } from '../../core/helper';
-import { injectViewLoadings } from '../view-loadings';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { QueryEntry } from '../../core/restful.provider';
 import { TranslateProvider } from '../../core/translate.provider';
 import { AttractionBiz, DEFAULT_CATEGORY, setParam } from '../attraction.biz';
@@ -76,7 +76,7 @@ export class AttractionPage implements OnInit {
   private readonly topics = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
   private readonly view = inject(ChangeDetectorRef);
-  private readonly loadings = injectViewLoadings();
+  private readonly loadings = injectPageLoadings();
 
   @ViewChild(IonContent) private content?: IonContent;
 

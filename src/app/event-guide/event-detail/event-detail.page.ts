@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alarmOutline, location, locationOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { Helper } from '../../core/helper';
-import { injectViewLoadings } from '../view-loadings';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { readDateTime } from '../../core/local-date';
 import { EventBiz } from '../event.biz';
 import { EventItem } from '../guide-records';
@@ -53,7 +53,7 @@ export class EventDetailPage implements OnInit {
   readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
   private readonly view = inject(ChangeDetectorRef);
-  private readonly loadings = injectViewLoadings();
+  private readonly loadings = injectPageLoadings();
 
   /** The id from the link, as text. */
   @Input() id?: string;

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Helper } from '../../core/helper';
-import { injectViewLoadings } from '../view-loadings';
+import { injectPageLoadings } from '../../core/page-loadings';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { EventBiz } from '../event.biz';
 import { EventItem } from '../guide-records';
@@ -28,7 +28,7 @@ export class EventPage implements OnInit {
   readonly eventBiz = inject(EventBiz);
   private readonly helper = inject(Helper);
   private readonly view = inject(ChangeDetectorRef);
-  private readonly loadings = injectViewLoadings();
+  private readonly loadings = injectPageLoadings();
   /** A long list comes onto the page a screenful at a time. */
   readonly events = new GrowingList<EventItem>();
 

@@ -8,7 +8,7 @@ import { AppConstants } from '../../../core/app-constants';
 import { AppEvents } from '../../../core/app-events';
 import { Devices } from '../../../core/devices';
 import { Helper } from '../../../core/helper';
-import { injectViewLoadings } from '../../view-loadings';
+import { injectPageLoadings } from '../../../core/page-loadings';
 import { GeolocationAdapter } from '../../../core/platform/geolocation';
 import { LocationDiagnosticsAdapter } from '../../../core/platform/location-diagnostics';
 import { appSettings } from '../../../core/settings';
@@ -48,7 +48,7 @@ export class MapComponent implements OnInit {
   private readonly renderers = inject(RouteRendererFactory);
   private readonly view = inject(ChangeDetectorRef);
   /** The map's shares of the indicator, given back at the latest when the map goes. */
-  private readonly loadings = injectViewLoadings();
+  private readonly loadings = injectPageLoadings();
 
   lat: number | null = null;
   lng: number | null = null;
