@@ -47,7 +47,9 @@ export function landPlots(count) {
 // wait until a condition holds and the frame that shows it has been painted. A change made while
 // frame callbacks run (the app's coalesced change detection runs there) is painted in that same
 // frame; any other change is painted in the next one. The probe's own frame callback comes first in
-// every frame, and a message it posts runs right after that frame's paint.
+// every frame, and posts a task of the highest priority, which runs right after that frame's paint:
+// a plain message could wait behind a task queued earlier (an answer), whose change would then
+// count as painted in a frame that was over before it was made.
 function probe() {
   const bench = (window.__bench = { hubAt: 0, firstRowAt: 0 });
   const raf = window.requestAnimationFrame.bind(window);
@@ -61,10 +63,12 @@ function probe() {
     afterPaint = [];
     for (const fn of due) fn();
   };
+  const scheduler = window.scheduler;
   const frame = () => {
     raf(frame);
     inFrame = true;
-    channel.port2.postMessage(0);
+    if (scheduler?.postTask) scheduler.postTask(() => channel.port1.onmessage(), { priority: 'user-blocking' });
+    else channel.port2.postMessage(0);
   };
   raf(frame);
   // A wait that never sees its change gives no figure (NaN) after 30 s instead of hanging the run.

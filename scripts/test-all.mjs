@@ -3,7 +3,6 @@
 // Ends with one line "N passed, N failed" over all of them.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { BUILD_ENV } from './build.mjs';
 import { E2E_BUILD_ARGS } from './e2e-build.mjs';
 
 const ANSI = /\x1b\[[0-9;]*m/g;
@@ -45,8 +44,8 @@ const steps = [
   // Counted like the build: a failing lint (an import cycle, a feature importing the shell) is one failure.
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], counts: none },
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: vitestCounts },
-  { name: 'stand-in and script tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in'), 'scripts/test-e2e.test.mjs'], counts: nodeTestCounts },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], env: BUILD_ENV, counts: none, builds: true },
+  { name: 'stand-in and script tests', cmd: 'node', args: ['--test', '--test-reporter=spec', ...testFiles('stand-in'), 'scripts/test-e2e.test.mjs', 'scripts/build.test.mjs'], counts: nodeTestCounts },
+  { name: 'build', cmd: 'node', args: ['scripts/build.mjs'], counts: none, builds: true },
   // Syncs the build into android/ and ios/, then checks what the phone builds would take in.
   {
     name: 'phone shell',
@@ -56,7 +55,7 @@ const steps = [
     needsBuild: true,
   },
   // The browser tests' own folder: a running `npm start` keeps its build while they run.
-  { name: 'browser-test build', cmd: 'npx', args: ['ng', 'build', ...E2E_BUILD_ARGS], env: BUILD_ENV, counts: none, builds: true },
+  { name: 'browser-test build', cmd: 'node', args: ['scripts/build.mjs', ...E2E_BUILD_ARGS], counts: none, builds: true },
   {
     name: 'browser tests',
     cmd: 'node',

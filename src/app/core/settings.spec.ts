@@ -1,7 +1,11 @@
 import { DEFAULT_SETTINGS, appSettings, applySettings, loadSettings, readSettingsFile } from './settings';
 
 describe('the settings file', () => {
-  const forgetRead = () => delete (globalThis as unknown as Record<symbol, unknown>)[Symbol.for('koravel.settingsRead')];
+  const page = globalThis as unknown as Record<symbol, unknown>;
+  const forgetRead = () => {
+    delete page[Symbol.for('koravel.settingsRead')];
+    delete page[Symbol.for('koravel.settingsText')];
+  };
   beforeEach(() => {
     forgetRead();
     applySettings(DEFAULT_SETTINGS);
@@ -30,5 +34,17 @@ describe('the settings file', () => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
     await loadSettings();
     expect(appSettings()).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it.each([
+    ['its text', '{"BASE_URL":"http://early.example"}', 'http://early.example'],
+    ['no file (null)', null, DEFAULT_SETTINGS.BASE_URL],
+    ['a text that is not JSON', '<html>', DEFAULT_SETTINGS.BASE_URL],
+  ])('asked for by the page before the app loads, %s: the app takes it and asks for nothing more', async (_, text, base) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    page[Symbol.for('koravel.settingsText')] = Promise.resolve(text);
+    await loadSettings();
+    expect(fetched).not.toHaveBeenCalled();
+    expect(appSettings().BASE_URL).toBe(base);
   });
 });

@@ -76,14 +76,17 @@ export function applySettings(raw: unknown): void {
 
 /** The settings file's read, kept on the page: the early start and the app share one request. */
 const SETTINGS_READ = Symbol.for('koravel.settingsRead');
+/** The file's text as index.html asks for it while the page is still parsed (null: none). */
+const SETTINGS_TEXT = Symbol.for('koravel.settingsText');
 
 /** The parsed settings file, or null without one; read once per page. */
 export function readSettingsFile(url = 'settings.json'): Promise<unknown> {
   const page = globalThis as unknown as Record<symbol, Promise<unknown> | undefined>;
   return (page[SETTINGS_READ] ??= (async () => {
+    const asked = url === 'settings.json' ? (page[SETTINGS_TEXT] as Promise<string | null> | undefined) : undefined;
     try {
-      const response = await fetch(url, { cache: 'no-store' });
-      return response.ok ? JSON.parse(await response.text()) : null;
+      const text = asked ? await asked : await fetch(url, { cache: 'no-store' }).then((r) => (r.ok ? r.text() : null));
+      return text === null ? null : JSON.parse(text);
     } catch {
       return null;
     }

@@ -81,6 +81,19 @@ describe('the shared list page', () => {
 
   const locks = (page: DatNenPage) => page.rows.map((r) => r.kyHieuLock);
 
+  it('puts the rows on the page as their answer lands, not in a check scheduled for a later frame', async () => {
+    const fixture = TestBed.createComponent(DatNenPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    http.expectOne(ALL).flush([plot(1), plot(2)]);
+    // Promise callbacks only: no timer or frame, where a scheduled check would run, has come yet.
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    const rows = [...fixture.nativeElement.querySelectorAll('.inv-item')].map((row: Element) => row.textContent);
+    expect(rows).toEqual([expect.stringContaining('L1'), expect.stringContaining('L2')]);
+    fixture.destroy();
+  });
+
   describe('a failed load never leaves another segment\'s rows under the chosen label', () => {
     it.each([
       ['"Giỏ hàng" after "Tất cả"', 'myCart', MINE, 'no', []],

@@ -205,7 +205,8 @@ export abstract class InventoryListPage<Row extends ListingRowBase> implements O
     this.shown = ticket;
     this.rows = rows;
     this.rowsSegment = segment;
-    this.cdr?.markForCheck();
+    // Written now rather than in the next scheduled check, so the frame that follows paints them.
+    if (!this.gone) this.cdr?.detectChanges();
     markFirstScreenShown();
   }
 
