@@ -4,12 +4,15 @@ import { MyApp } from './app/shell/my-app/my-app.component';
 import { loadSettings } from './app/core/settings';
 import { prefetchTranslations } from './app/core/translations';
 import { countRendersForBench } from './app/core/render-count';
+import { earlyAnswersRead } from './app/inventory/early-request';
 
 // Settings must be in place before any service reads AppConstants (the early start, which runs with
 // the polyfills, has usually read them already); the fallback language's translations are always
-// needed, so they load alongside.
+// needed, so they load alongside. An early answer that has come is read first, so the first screen
+// is made with its rows.
 prefetchTranslations('en');
 loadSettings()
+  .then(() => earlyAnswersRead())
   .then(() => bootstrapApplication(MyApp, appConfig))
   .then((appRef) => countRendersForBench(appRef.injector))
   .catch((err) => console.error(err));

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { provideWebServiceClient, withBearer } from '../core/http/web-service.interceptor';
 import { fakeControllers } from '../core/testing/fake-controllers';
 import { earlyAnswerInterceptor } from './early-answer';
-import { askEarly, forgetEarly } from './early-request';
+import { askEarly, earlyAnswersRead, forgetEarly } from './early-request';
 
 const ALL = 'http://127.0.0.1:5080/api/doituongduan/getall';
 
@@ -84,5 +84,44 @@ describe('the list asked for before the app is made', () => {
       expect(e.status).toBe(status);
       check(e);
     }
+  });
+
+  describe('before the app is made, an answer that has come is read first', () => {
+    const tasks = (n: number) => new Promise<void>((resolve) => (n ? setTimeout(() => tasks(n - 1).then(resolve)) : resolve()));
+    /** The fetch answers after `n` tasks, or never. */
+    const answersAfter = (n: number | 'never') =>
+      vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
+        n === 'never' ? new Promise<Response>(() => undefined) : tasks(n).then(() => new Response('[{"Id":1}]')),
+      );
+    /** How many tasks pass before `wait` settles. */
+    const settledAfter = async (wait: Promise<void>) => {
+      let done = false;
+      void wait.then(() => (done = true));
+      for (let n = 0; n < 20; n++) {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        if (done) return n;
+        await tasks(1);
+      }
+      return Infinity;
+    };
+
+    it('nothing asked: nothing to wait for', async () => {
+      expect(await settledAfter(earlyAnswersRead())).toBe(0);
+    });
+
+    it('an answer a task or two away is waited for, and is then in', async () => {
+      answersAfter(2);
+      askEarly(ALL);
+      const waited = await settledAfter(earlyAnswersRead());
+      expect(waited).toBeGreaterThanOrEqual(2);
+      expect(waited).toBeLessThan(6);
+      expect(await get()).toEqual([{ Id: 1 }]);
+    });
+
+    it('one still on its way holds the start up for a few tasks only', async () => {
+      answersAfter('never');
+      askEarly(ALL);
+      expect(await settledAfter(earlyAnswersRead(6))).toBeLessThanOrEqual(7);
+    });
   });
 });

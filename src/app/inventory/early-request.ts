@@ -38,6 +38,21 @@ export function takeEarly(url: string): Promise<PlainReply> | undefined {
   return reply;
 }
 
+/**
+ * Resolves once the answers asked for early are read, or after a few tasks: an answer that has come
+ * while the app's code ran takes a task or two to be taken in (the answer, then its body), and one
+ * still on its way does not hold the caller up longer.
+ */
+export function earlyAnswersRead(tasks = 6): Promise<void> {
+  const pending = [...asked().values()];
+  if (!pending.length) return Promise.resolve();
+  let read = false;
+  const all = Promise.all(pending).then(() => void (read = true));
+  const after = (left: number): Promise<void> =>
+    read || left === 0 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve)).then(() => after(left - 1));
+  return Promise.race([all, after(tasks)]);
+}
+
 /** Forgets what was sent early (tests). */
 export function forgetEarly(): void {
   asked().clear();
