@@ -82,7 +82,7 @@ test('customers see two segments and guest columns; a second tap on the tab retu
   assert.deepEqual((await table()).titles, GUEST_TITLES);
   await pick('Giỏ hàng');
   assert.equal(await list().locator('inv-table-rows:visible').count(), 0, 'no own house: neither header nor rows');
-  assert.equal(await list().locator('inv-table-header').count(), 0);
+  assert.equal(await list().locator('inv-table-header:visible').count(), 0);
 
   await app.control.clearRequests();
   await app.page.getByRole('tab', { name: /Nhà đất lẻ/ }).click();

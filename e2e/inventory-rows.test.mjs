@@ -179,7 +179,7 @@ for (const [who, user] of [['a guest', null], ['TV', USERS.TV], ['NVCT', USERS.N
           }
           const where = `${who}, ${width} px, ${shown.page}${segment ? ' ' + segment : ''}`;
           // A segment without rows shows no header.
-          if (!(await root.locator('inv-table-header .inv-head').count())) continue;
+          if (!(await root.locator('inv-table-header .inv-head:visible').count())) continue;
           await root.locator('inv-table-header .inv-cell').first().click(); // the mark shows on the first cell
           await app.page.waitForTimeout(50);
           assertClear(await headerBoxes(root), where, { oneLine: !!(user && shown.oneLineSignedIn) });

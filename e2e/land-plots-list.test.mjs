@@ -115,7 +115,7 @@ test('customers get two segments and the wide columns; an empty token shows gues
 test('an empty list shows neither headers nor rows; the floating buttons stay', async () => {
   await app.control.reset({ listings: [{ Id: 1, LoaiDoiTuongId: 2 }] });
   await open(null);
-  assert.equal(await list().locator('inv-table-header').count(), 0);
+  assert.equal(await list().locator('inv-table-header:visible').count(), 0);
   assert.equal(await list().locator('inv-table-rows:visible').count(), 0);
   assert.ok(await list().getByRole('button', { name: 'Hotline' }).isVisible());
 });

@@ -228,7 +228,8 @@ export const staleTableRows = (root) => root.locator('inv-table-rows .inv-item.i
 export function inventoryTable(root) {
   return root.evaluate((el) => {
     const head = el.querySelector('inv-table-header .inv-head');
-    if (!head) return { titles: [], widths: [], marked: [], rows: [] };
+    // An empty list keeps its header, unseen.
+    if (!head || getComputedStyle(head).visibility !== 'visible') return { titles: [], widths: [], marked: [], rows: [] };
     const style = getComputedStyle(head);
     const inner = head.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     const cells = [...head.querySelectorAll('.inv-cell')];
