@@ -118,10 +118,12 @@ describe('the list asked for before the app is made', () => {
       expect(await get()).toEqual([{ Id: 1 }]);
     });
 
-    it('one still on its way holds the start up for a few tasks only', async () => {
+    it('one still on its way holds the start up for a few tasks only, and not at all in the background', async () => {
       answersAfter('never');
       askEarly(ALL);
       expect(await settledAfter(earlyAnswersRead(6))).toBeLessThanOrEqual(7);
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      expect(await settledAfter(earlyAnswersRead(6))).toBe(0);
     });
   });
 });

@@ -45,7 +45,8 @@ export function takeEarly(url: string): Promise<PlainReply> | undefined {
  */
 export function earlyAnswersRead(tasks = 6): Promise<void> {
   const pending = [...asked().values()];
-  if (!pending.length) return Promise.resolve();
+  // A page in the background paints nothing to wait for, and its timers may run a second apart.
+  if (!pending.length || document.visibilityState === 'hidden') return Promise.resolve();
   let read = false;
   const all = Promise.all(pending).then(() => void (read = true));
   const after = (left: number): Promise<void> =>
