@@ -10,7 +10,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** The engine's hint: every function in the file is called as it loads. It must open the file. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
