@@ -148,6 +148,7 @@ describe('hub', () => {
     const amount = () => page.evaluate(() => localStorage.getItem('amount'));
     const shown = await badges();
     const kept = await amount();
+    const triggered = await triggers();
     const fire = (A) => ({ H: 'GetAmount', M: 'getAmountFire', A });
     await app.control.hubFrame({ messages: [fire([null]), fire([]), fire([{ DatNen: 'x', CanHo: 1, NhaDatLe: 1 }]), fire([{ DatNen: 1, CanHo: 1 }])] });
     await app.control.hubFrame({ text: '{"C":"d-1","M":[' });
@@ -155,7 +156,9 @@ describe('hub', () => {
     await page.waitForTimeout(600);
     assert.deepEqual([await badges(), await amount()], [shown, kept]);
 
-    await eventually(connected, { timeout: 45000 });
+    // A frame the client cannot parse ends its connection; the new one asks for the totals, and
+    // their answer must be in before the push, or it would overwrite the pushed badges.
+    await eventually(async () => (await connected()) && (await triggers()) > triggered, { timeout: 45000 });
     await app.control.push({ DatNen: 0, CanHo: 3, NhaDatLe: 2 });
     await eventually(async () => JSON.stringify(await badges()) === JSON.stringify([null, '3', '2']), { timeout: 10000 });
     assert.deepEqual(app.errors, []);
