@@ -6,7 +6,9 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import {
   USERS, eventually, messageBoxes, openLandPlots, openMenu, settled as allAnswered, tableRows, useFreshApp,
 } from './support.mjs';
+import { depositSteps } from './deposits-support.mjs';
 import { freshStart, startGuideApp } from './guide-support.mjs';
+import { choose, openHouses } from './houses-support.mjs';
 
 /** Each list with segments: its tab and page. */
 const LISTS = [
@@ -110,6 +112,45 @@ describe('the exchange', () => {
       assert.deepEqual(app.errors, []);
     });
   }
+
+  /** Waits until one message more has been said, and a moment longer for a second that must not come. */
+  async function toldOnce(before) {
+    await eventually(() => dialogs.length === before + 1);
+    await app.page.waitForTimeout(300);
+    assert.equal(dialogs.length, before + 1);
+    return dialogs[before];
+  }
+
+  test('a filter page whose project list fails says so once; a district list that fails on a pick, too', async () => {
+    await openTab(LISTS[0]);
+    await app.control.fail({ method: 'GET', path: '/api/doituongduan/getdmgoiduan', status: 500, times: 1 });
+    await listOf(LISTS[0]).getByRole('button', { name: 'Tìm kiếm' }).click();
+    await app.page.locator('filter-dat-nen ion-title').waitFor();
+    assert.match(await toldOnce(0), /getdmgoiduan: 500/);
+
+    await openHouses(app, USERS.NVCT);
+    await listOf(LISTS[2]).getByRole('button', { name: 'Tìm kiếm' }).click();
+    const filter = app.page.locator('filter-nha-dat-le');
+    await eventually(() => filter.getByRole('button', { name: 'Lọc' }).isVisible());
+    await settled();
+    const before = dialogs.length;
+    await app.control.fail({ method: 'GET', path: '/api/dulieuchung/79/getdmquanhuyenthi', status: 502, times: 1 });
+    await choose(app, filter, 'tinhThanh', 'Hồ Chí Minh');
+    assert.match(await toldOnce(before), /79\/getdmquanhuyenthi: 502/);
+    await settled();
+    assert.equal(await app.page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a deposit form whose staff and customer lists fail says so once, naming each', async () => {
+    await openLandPlots(app, USERS.NVCT);
+    await app.control.fail({ method: 'GET', path: '/users/nvctv', status: 500, times: 1 });
+    await app.control.fail({ method: 'GET', path: '/api/thongtincoc/khachhang', status: 503, times: 1 });
+    await depositSteps(app).openEntryPage();
+    const told = await toldOnce(0);
+    for (const part of ['/users/nvctv: 500', '/api/thongtincoc/khachhang: 503']) assert.ok(told.includes(part), told);
+    assert.deepEqual(app.errors, []);
+  });
 
   test('the project and company pages say in their body that they could not be read', async () => {
     await openLandPlots(app, USERS.NVCT);

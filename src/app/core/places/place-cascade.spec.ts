@@ -37,14 +37,17 @@ const codes = (list: { code: unknown }[]) => list.map((p) => p.code);
 describe('PlaceCascade loading by parent', () => {
   let data: ReturnType<typeof fakeMasterData>;
   let cleared: string[][];
+  let failed: unknown[];
   let cascade: PlaceCascade;
 
   beforeEach(() => {
     data = fakeMasterData();
     cleared = [];
+    failed = [];
     cascade = new PlaceCascade(data.commonBiz as unknown as CommonBiz, data.helper as unknown as Helper, {
       loading: 'byParent',
       clear: (levels) => cleared.push([...levels]),
+      failed: (failure) => failed.push((failure as Error).message),
     });
     cascade.start();
   });
@@ -95,7 +98,16 @@ describe('PlaceCascade loading by parent', () => {
     expect(data.flips()).toBe(2);
     cascade.pickDistrict('001');
     await data.fail('wards of 001');
-    expect([cascade.wards, data.flips()]).toEqual([[], 4]);
+    expect([cascade.wards, data.flips(), failed]).toEqual([[], 4, ['down']]);
+  });
+
+  it('a failed load is told unless a newer one of its level replaced it', async () => {
+    cascade.pickProvince('79');
+    cascade.pickProvince('01');
+    await data.fail('districts of 79');
+    expect(failed).toEqual([]);
+    await data.fail('districts of 01');
+    expect(failed).toEqual(['down']);
   });
 
   it('answers after the page has left change nothing', async () => {

@@ -19,6 +19,8 @@ export interface PlaceCascadeOptions {
   setProvince?: (code: unknown) => void;
   /** False once the page has left: late answers then change nothing. */
   alive?: () => boolean;
+  /** Told of a district or ward load that failed, unless a newer one of its level has replaced it. */
+  failed?: (failure: unknown) => void;
 }
 
 /**
@@ -145,25 +147,26 @@ export class PlaceCascade {
 
   private loadDistricts(province: unknown): void {
     const ticket = ++this.tickets.district;
-    this.track(this.commonBiz.loadDataQuanHuyen(province), (list) => {
-      if (ticket === this.tickets.district) this.districts = list;
-    });
+    this.track(this.commonBiz.loadDataQuanHuyen(province), () => ticket === this.tickets.district, (list) => (this.districts = list));
   }
 
   private loadWards(district: unknown): void {
     const ticket = ++this.tickets.ward;
-    this.track(this.commonBiz.loadDataXaPhuong(district), (list) => {
-      if (ticket === this.tickets.ward) this.wards = list;
-    });
+    this.track(this.commonBiz.loadDataXaPhuong(district), () => ticket === this.tickets.ward, (list) => (this.wards = list));
   }
 
   /** One indicator pair over all loads that overlap; a failed load ends its part of it too. */
-  private track<T>(load: Promise<T>, apply: (answer: T) => void): void {
+  private track<T>(load: Promise<T>, newest: () => boolean, apply: (answer: T) => void): void {
     if (this.pending++ === 0) this.loading = this.helper.showLoading();
     load
-      .then((answer) => {
-        if (this.alive) apply(answer);
-      }, () => undefined)
+      .then(
+        (answer) => {
+          if (this.alive && newest()) apply(answer);
+        },
+        (failure) => {
+          if (this.alive && newest()) this.options.failed?.(failure);
+        },
+      )
       .finally(() => {
         if (--this.pending === 0) this.loading?.hide();
       })

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { CommonBiz } from '../../core/common.biz';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
 import { fakeControllers, flush } from '../../core/testing/fake-controllers';
+import { PLAIN_ALERT } from '../../inventory/inventory.biz';
 import { FilterNhuCauTimHang } from './filter-nhu-cau-tim-hang.page';
 
 describe('FilterNhuCauTimHang', () => {
@@ -12,15 +13,18 @@ describe('FilterNhuCauTimHang', () => {
   let projects: Promise<unknown>;
   /** Whether the modal closes when asked. */
   let closes: boolean;
+  let told: string[];
 
   beforeEach(() => {
     dismissed = [];
+    told = [];
     closes = true;
     // Answered on a later turn, as the web service would.
     projects = new Promise((resolve) => setTimeout(resolve));
     TestBed.configureTestingModule({
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakeControllers().providers,
+        { provide: PLAIN_ALERT, useValue: (text: string) => told.push(text) },
         { provide: ModalController, useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(closes)) } },
         {
           provide: CommonBiz,
@@ -102,5 +106,21 @@ describe('FilterNhuCauTimHang', () => {
     await flush();
     fixture.detectChanges();
     expect(texts(fixture.nativeElement, 'ion-select-option')).toEqual(options);
+  });
+
+  it('a project list that fails is told once, and leaves the select with its placeholder only; not once the page has gone', async () => {
+    projects = Promise.reject(new Error('Không tải được dự án'));
+    const fixture = open();
+    await flush();
+    fixture.detectChanges();
+    expect(told).toEqual(['Không tải được dự án']);
+    expect(texts(fixture.nativeElement, 'ion-select-option')).toEqual(['Dự án']);
+
+    let fail!: (e: unknown) => void;
+    projects = new Promise((_resolve, reject) => (fail = reject));
+    open().destroy();
+    fail(new Error('late'));
+    await flush();
+    expect(told).toEqual(['Không tải được dự án']);
   });
 });

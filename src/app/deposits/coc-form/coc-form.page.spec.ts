@@ -16,6 +16,7 @@ import { CocFormPage } from './coc-form.page';
 import { FakeNav } from '../../core/testing/fake-nav';
 import { FakeTabPage, provideFakeShellPages } from '../../core/testing/fake-shell-pages';
 import { provideWebServiceClient } from '../../core/http/web-service.interceptor';
+import { PLAIN_ALERT } from '../../inventory/inventory.biz';
 
 
 const BASE = 'http://127.0.0.1:5080';
@@ -47,6 +48,8 @@ describe('deposit forms', () => {
   let alerts: FakeOverlayController;
   let loadings: FakeOverlayController;
   let dismissed: unknown[];
+  /** What the platform's message box was given. */
+  let told: string[];
   const pages: CocFormPage[] = [];
 
   beforeEach(() => {
@@ -54,11 +57,13 @@ describe('deposit forms', () => {
     alerts = fakes.alerts;
     loadings = fakes.loadings;
     dismissed = [];
+    told = [];
     TestBed.configureTestingModule({
       providers: [
         provideWebServiceClient(), provideHttpClientTesting(), provideTranslateService(), ...fakes.providers,
         { provide: PhoneCallAdapter, useClass: FakePhoneCallAdapter }, provideFakeShellPages(),
         { provide: ModalController, useValue: { dismiss: (value: unknown) => (dismissed.push(value), Promise.resolve(true)) } },
+        { provide: PLAIN_ALERT, useValue: (text: string) => told.push(text) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -174,6 +179,31 @@ describe('deposit forms', () => {
       expect(helper.isLoadingShown).toBe(false);
       form.ngOnDestroy();
       expect(helper.isLoadingShown).toBe(false);
+    });
+
+    it('failed staff and customer lists are told in one message with the master data; none when all arrive', async () => {
+      signIn();
+      open(CocDatNenPage);
+      fail('/users/nvctv');
+      fail('/api/thongtincoc/khachhang');
+      await flush();
+      expect(told).toEqual([]);
+      fail('/api/doituongduan/getdmgoiduan');
+      await flush();
+      expect(told).toHaveLength(1);
+      const lines = told[0].split('\n');
+      expect(lines).toHaveLength(3);
+      for (const path of ['/api/doituongduan/getdmgoiduan', '/users/nvctv', '/api/thongtincoc/khachhang']) {
+        expect(lines.filter((line) => line.includes(BASE + path + ':'))).toHaveLength(1);
+      }
+
+      told = [];
+      const quiet = open(CocCanHoPage);
+      answer('/users/nvctv', STAFF);
+      answer('/api/thongtincoc/khachhang', CUSTOMERS);
+      answer('/api/doituongduan/getdmgoiduan', []);
+      await flush();
+      expect([told, quiet.listKH.length]).toEqual([[], 2]);
     });
 
     it('a form removed before its staff list answered hides what it showed, and forms made in a row end hidden', () => {

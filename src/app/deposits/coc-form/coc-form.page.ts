@@ -121,13 +121,8 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     }
 
     this.staffLoading = this.helper.showLoading();
-    // The master-data lists that failed are told together, once all have settled.
-    this.loadFailures.tellAll(this.loadMasterData(), () => !this.destroyed);
-    this.loadStaff();
-    this.thongTinCoc
-      .getKhachHang()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (list) => (this.listKH = list), error: () => undefined });
+    // The lists that failed (master data, staff, customers) are told together, once all have settled.
+    this.loadFailures.tellAll([...this.loadMasterData(), this.loadStaff(), this.loadCustomers()], () => !this.destroyed);
   }
 
   ngOnDestroy(): void {
@@ -156,17 +151,35 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
   }
 
   /** The staff list ends the indicator shown at the start, whether it arrives or fails. */
-  private loadStaff(): void {
+  /** Settles with the staff list's load; one dropped with the form never settles, and is told by none. */
+  private loadStaff(): Promise<void> {
     const end = () => this.staffLoading?.hide();
-    this.staff = this.userBiz.GetNVCTV().subscribe({
-      next: (list) => {
-        this.listNV = Array.isArray(list) ? list : [];
-        this.isLoadNV = true;
-        this.cdr?.markForCheck();
-        end();
-      },
-      error: end,
-      complete: end,
+    return new Promise((resolve, reject) => {
+      this.staff = this.userBiz.GetNVCTV().subscribe({
+        next: (list) => {
+          this.listNV = Array.isArray(list) ? list : [];
+          this.isLoadNV = true;
+          this.cdr?.markForCheck();
+          end();
+        },
+        error: (failure) => {
+          end();
+          reject(failure);
+        },
+        complete: () => {
+          end();
+          resolve();
+        },
+      });
+    });
+  }
+
+  private loadCustomers(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.thongTinCoc
+        .getKhachHang()
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({ next: (list) => (this.listKH = list), error: reject, complete: resolve });
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { Helper } from '../../core/helper';
 import { PlaceCascade } from '../../core/places/place-cascade';
 import { INVENTORY_FILTER_IMPORTS, InventoryFilterPage, RowCriterion } from '../../inventory/filter/inventory-filter.page';
@@ -28,9 +28,8 @@ const CLEARED = { district: 'quanHuyen', ward: 'phuongXa' } as const;
   templateUrl: '../../inventory/filter/inventory-filter.page.html',
   styleUrl: '../../inventory/filter/inventory-filter.page.scss',
 })
-export class FilterNhaDatLe extends InventoryFilterPage implements OnDestroy {
+export class FilterNhaDatLe extends InventoryFilterPage {
   private readonly helper = inject(Helper);
-  private left = false;
 
   protected readonly filterConfig = NHA_DAT_LE_FILTER;
 
@@ -46,17 +45,15 @@ export class FilterNhaDatLe extends InventoryFilterPage implements OnDestroy {
     clear: (levels) => {
       for (const level of levels) this.form.controls[CLEARED[level]].setValue('');
     },
-    alive: () => !this.left,
+    alive: () => !this.gone,
+    failed: (failure) => this.loadFailures.tell(failure),
   });
 
-  ngOnDestroy(): void {
-    this.left = true;
-  }
-
   /** The provinces, then the lists of the province and district passed in. */
-  protected override loadMasterData(): void {
-    this.cascade.start();
+  protected override loadMasterData(): Promise<unknown>[] {
+    const loads = this.cascade.start();
     this.cascade.prefill(this.values['tinhThanh'], this.values['quanHuyen']);
+    return loads;
   }
 
   override options(criterion: RowCriterion): SelectOption[] {

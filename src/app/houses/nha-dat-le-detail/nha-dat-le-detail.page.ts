@@ -73,6 +73,7 @@ export class NhaDatLeDetail extends InventoryDetailPage<NhaDatLeListItem> implem
       }
     },
     alive: () => !this.left,
+    failed: (failure) => this.loadFailures.tell(failure),
   });
 
   readonly slots = new PhotoSlots();

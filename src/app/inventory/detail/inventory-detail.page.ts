@@ -43,7 +43,7 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
   protected readonly phoneCall = inject(PhoneCallAdapter);
   private readonly formBackActions = inject(FormBackActions);
   private readonly shellPages = inject(SHELL_PAGES);
-  private readonly loadFailures = inject(LOAD_FAILURES);
+  protected readonly loadFailures = inject(LOAD_FAILURES);
   /** Answers and alert buttons are no events of the template: they mark the form (no view: nothing to mark). */
   protected readonly cdr = inject(ChangeDetectorRef, { optional: true });
 

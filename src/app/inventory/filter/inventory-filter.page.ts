@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { KitBackButton } from '../../core/kit/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { CommonBiz } from '../../core/common.biz';
+import { LOAD_FAILURES } from '../failures';
 import { amountText } from '../format';
 import { FieldRowComponent, FieldRowDef } from '../forms/field-row.component';
 import { MasterDataLists, SelectOption } from '../forms/options';
@@ -37,6 +38,9 @@ export abstract class InventoryFilterPage implements OnInit {
   protected readonly modalCtrl = inject(ModalController);
   protected readonly commonBiz = inject(CommonBiz);
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly loadFailures = inject(LOAD_FAILURES);
+  /** Set once the page has gone: late failures are no longer told. */
+  protected gone = false;
 
   protected abstract readonly filterConfig: FilterConfig;
 
@@ -50,7 +54,11 @@ export abstract class InventoryFilterPage implements OnInit {
   form = new FormGroup<Record<string, FormControl<unknown>>>({});
   isCoc = false;
   /** Master data, with ids as texts so a chosen id goes back as text. */
-  readonly lists = new MasterDataLists(this.commonBiz, true);
+  readonly lists = new MasterDataLists(this.commonBiz, true, () => !this.gone);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   ngOnInit(): void {
     const params = this as unknown as Record<string, unknown>;
@@ -58,12 +66,13 @@ export abstract class InventoryFilterPage implements OnInit {
       this.form.addControl(key, new FormControl(params[key] === undefined ? null : params[key]));
     }
     this.isCoc = this.mode === 'coc';
-    this.loadMasterData();
+    // Lists that failed are told together, once all have settled: an empty select says nothing.
+    this.loadFailures.tellAll(this.loadMasterData(), () => !this.gone);
   }
 
   /** The kind's master-data lists in their order; a kind with an address starts its cascade here too. */
-  protected loadMasterData(): void {
-    this.lists.load(this.filterConfig.lists ?? FILTER_LISTS);
+  protected loadMasterData(): Promise<unknown>[] {
+    return this.lists.load(this.filterConfig.lists ?? FILTER_LISTS);
   }
 
   get values(): Record<string, unknown> {
