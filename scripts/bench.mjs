@@ -50,6 +50,8 @@ export function landPlots(count) {
 // every frame, and posts a task of the highest priority, which runs right after that frame's paint:
 // a plain message could wait behind a task queued earlier (an answer), whose change would then
 // count as painted in a frame that was over before it was made.
+const FIRST_ROW = 'bench: first row painted';
+
 function probe() {
   const bench = (window.__bench = { hubAt: 0, firstRowAt: 0 });
   const raf = window.requestAnimationFrame.bind(window);
@@ -103,7 +105,11 @@ function probe() {
   };
   window.WebSocket.prototype = Socket.prototype;
   Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
-  bench.painted(() => bench.rowSelector && document.querySelector(bench.rowSelector)).then((t) => (bench.firstRowAt = t));
+  // Said on the console, where the bench hears it without running anything in the page meanwhile.
+  bench.painted(() => bench.rowSelector && document.querySelector(bench.rowSelector)).then((t) => {
+    bench.firstRowAt = t;
+    console.debug(FIRST_ROW);
+  });
 }
 
 /** What differs between the two pages: where the rows, the header and the badges are, and how a filter runs. */
@@ -142,7 +148,7 @@ const median = (xs) => {
 
 async function openPage(browser, url, target) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'vi-VN', deviceScaleFactor: 1 });
-  await context.addInitScript(`(${probe})(); window.__bench.rowSelector = ${JSON.stringify(target.rows)};`);
+  await context.addInitScript(`(() => { const FIRST_ROW = ${JSON.stringify(FIRST_ROW)}; (${probe})(); })(); window.__bench.rowSelector = ${JSON.stringify(target.rows)};`);
   const page = await context.newPage();
   // Answers as the browser's network saw them, the page's own requests and its workers' alike.
   const answers = [];
@@ -154,8 +160,11 @@ async function openPage(browser, url, target) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstRowAt > 0, null, { timeout: 120_000 });
+  // Any evaluation would first install the driver's page script, a long task at the throttled
+  // rate, in the middle of the start it measures: the start is heard on the console instead.
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_ROW, timeout: 120_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await shown;
   await page.waitForTimeout(800);
   return { context, page, cdp };
 }
