@@ -187,6 +187,21 @@ test('the creator changes a land plot and returns to the reloaded list', async (
   assert.equal(await app.page.locator('ion-alert').count(), 0, 'a change says nothing');
 });
 
+test('a stored price out of range is told as the form opens, and keeps "Cập nhật" off', async () => {
+  await app.control.reset({
+    listings: [{ Id: 8, LoaiDoiTuongId: 1, DuAnId: 1, TenDuAn: 'Khu đô thị Sông Xanh', KyHieuLock: 'K8', SoLo: '1', GiaBan: 1e16, HoaHong: 2, NguoiTao: USERS.NVCT.Id }],
+  });
+  await open(USERS.NVCT);
+  await openForm('K8');
+  await frames();
+  assert.deepEqual(await messages(), ['Giá bán phải từ 0 đến 1.000.000.000.000.000']);
+  assert.equal(await button('Cập nhật').isDisabled(), true);
+  await fill({ giaBan: 25000000 });
+  await frames();
+  assert.deepEqual([await messages(), await button('Cập nhật').isDisabled()], [[], false]);
+  assert.deepEqual(app.errors, []);
+});
+
 test('the creator deletes after confirming; a hidden required project is named', async () => {
   await app.control.reset({
     listings: [{ Id: 7, LoaiDoiTuongId: 1, KyHieuLock: 'K7', SoLo: '1', GiaBan: 1000000, NguoiTao: USERS.NVCT.Id, CreatedDateTime: '2019-01-02T00:00:00' }],

@@ -275,6 +275,17 @@ describe('deposit forms', () => {
       expect(form.kind.sections.flatMap((s) => s.fields).map((f) => form.errorText(f)).filter(Boolean)).toEqual([]);
     });
 
+    it('a loaded deposit whose price is out of range says so at once, untouched; its other lines wait for a touch', () => {
+      signIn();
+      const form = open(CocDatNenPage, { mode: 'detail', id: 501 });
+      const record = coc(ME, { giaBan: 1e16 });
+      answer('/api/thongtincoc/datnen/501', { coc: { ...record, khachHang: { ...record.khachHang, hoTen: '' } }, kyHieuLock: 'A1', soLo: '12', duAnId: 1, duAn: null, id: 501 });
+      const lines = () => form.kind.sections.flatMap((s) => s.fields).map((f) => form.errorText(f)).filter(Boolean);
+      expect([form.form.untouched, form.form.valid, lines()]).toEqual([true, false, ['Giá bán phải từ 0 đến 1.000.000.000.000.000']]);
+      form.control('hoTen').markAsTouched();
+      expect(lines()).toHaveLength(2);
+    });
+
     // typed number, known customer found
     it.each([
       ['301456789', 'Trương Thị Mai'],

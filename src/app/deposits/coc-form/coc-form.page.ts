@@ -235,13 +235,17 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     return this.form.controls[typeof field === 'string' ? field : field.control];
   }
 
-  /** The error line of a field: shown once the user has changed or left a field that fails. */
+  /**
+   * The error line of a field: shown once the user has changed or left a field that fails. An
+   * amount out of range shows at once, as only a loaded deposit brings one in untouched.
+   */
   errorText(field: CocFieldDef): string {
     const control = this.control(field);
-    if (!control || !control.invalid || !(control.dirty || control.touched)) return '';
+    if (!control || !control.invalid) return '';
+    if (control.hasError(AMOUNT_ERROR)) return this.kind.amounts[field.control] ?? '';
+    if (!(control.dirty || control.touched)) return '';
     if (control.hasError('required')) return this.validation_messages[field.control] ?? '';
     if (control.hasError('pattern')) return this.kind.patterns[field.control]?.message ?? '';
-    if (control.hasError(AMOUNT_ERROR)) return this.kind.amounts[field.control] ?? '';
     return '';
   }
 

@@ -175,6 +175,15 @@ describe('the detail form\'s answers', () => {
     expect([nav.calls, controllers.alerts.created, controllers.loadings.shown]).toEqual([[], [], []]);
   });
 
+  it('a stored price out of range is told at once, untouched, and keeps save off; other lines wait for a touch', () => {
+    const form = open({ id: 7, nguoiTao: 'me', giaBan: 1e16, kyHieuLock: '' } as { id: number; nguoiTao: string });
+    const field = (name: string) => config.fields.find((f) => f.control === name)!;
+    expect([form.validations_form.untouched, form.validations_form.valid]).toEqual([true, false]);
+    expect([form.errorLines(field('giaBan')), form.errorLines(field('kyHieuLock'))]).toEqual([['Giá bán phải từ 0 đến 1.000.000.000.000.000'], []]);
+    form.validations_form.controls['kyHieuLock'].markAsTouched();
+    expect(form.errorLines(field('kyHieuLock'))).toEqual(['Ký hiệu lock phải nhập.']);
+  });
+
   it('a second "Xóa" while a delete runs sends nothing; after a failure the next one deletes', async () => {
     const form = open({ id: 7, nguoiTao: 'me' });
     form.onDelete();

@@ -211,12 +211,16 @@ export abstract class InventoryDetailPage<Row extends { id?: unknown; nguoiTao?:
     return field.messagesKey !== undefined && this.getPerrmissionRole(field.messagesKey);
   }
 
-  /** The messages (of one error type, if given) of a control that fail now and that the user has changed or left. */
+  /**
+   * The messages (of one error type, if given) of a control that fail now and that the user has
+   * changed or left. An amount out of range shows at once: only a stored record brings one in
+   * untouched, and its save would otherwise stay off without a word.
+   */
   activeMessages(field: DetailFieldDef, only?: string): string[] {
     const control = this.control(field);
-    if (!control.dirty && !control.touched) return [];
+    const left = control.dirty || control.touched;
     return (this.validation_messages[field.control] ?? [])
-      .filter((m) => (only === undefined || m.type === only) && control.hasError(m.type))
+      .filter((m) => (only === undefined || m.type === only) && control.hasError(m.type) && (left || m.type === AMOUNT_ERROR))
       .map((m) => m.message);
   }
 
