@@ -150,8 +150,10 @@ export abstract class CocFormPage implements OnInit, OnDestroy {
     return this.lists.list('projects');
   }
 
-  /** The staff list ends the indicator shown at the start, whether it arrives or fails. */
-  /** Settles with the staff list's load; one dropped with the form never settles, and is told by none. */
+  /**
+   * The staff list ends the indicator shown at the start, whether it arrives or fails. Settles with
+   * the load; one dropped with the form never settles, so nothing is told of it.
+   */
   private loadStaff(): Promise<void> {
     const end = () => this.staffLoading?.hide();
     return new Promise((resolve, reject) => {
