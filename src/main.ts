@@ -8,8 +8,8 @@ import { earlyAnswersRead } from './app/inventory/early-request';
 
 // Settings must be in place before any service reads AppConstants (the early start, which runs with
 // the polyfills, has usually read them already); the fallback language's translations are always
-// needed, so they load alongside. An early answer that has come is read first, so the first screen
-// is made with its rows.
+// needed, so they load alongside. An early answer that has come is read first, so the frame that
+// first shows the list has its rows.
 prefetchTranslations('en');
 loadSettings()
   .then(() => earlyAnswersRead())
