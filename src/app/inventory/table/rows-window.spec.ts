@@ -70,6 +70,16 @@ describe('the rows window range', () => {
     expect(state.scrolledTo).toEqual([]);
   });
 
+  it('cuts a window that rows taller than estimated made long back to the view and its margin on a reorder', () => {
+    const { state, strategy, rows, layOut } = viewport(5000);
+    expect(state.range).toEqual({ start: 0, end: 33 });
+    layOut(() => 70); // twice the estimate: the 33 rows reach 2310 px, far past the view's 700 and 420 margin
+    expect(state.range).toEqual({ start: 0, end: 33 });
+
+    strategy.setRows(rows.slice().reverse());
+    expect(state.range).toEqual({ start: 0, end: 17 }); // (700 + 420) / 70, and the row starting there
+  });
+
   it('moves the scroll by what rows above the view grew, and not for rows below its top', () => {
     const { state, scroll, layOut } = viewport(5000);
     scroll(35_000); // row 1000 at the top, rendered from row 988

@@ -266,11 +266,15 @@ export class MeasuredRowsStrategy {
     this.viewport = null;
   }
 
-  /** The rows in their new order (a sort, a filter, an answer): the scroll offset stays as it is. */
+  /**
+   * The rows in their new order (a sort, a filter, an answer): the scroll offset stays as it is.
+   * Every row in the window is written afresh, so the window is cut back to the view and its margin:
+   * rows estimated too short before any was measured would otherwise keep it long past the view.
+   */
   setRows(rows: readonly object[]): void {
     this.rows = rows;
     this.topsStale = true;
-    this.update();
+    this.update(true);
   }
 
   /**
@@ -363,7 +367,7 @@ export class MeasuredRowsStrategy {
     this.topsStale = false;
   }
 
-  private update(): void {
+  private update(afresh = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.rows.length;
@@ -371,7 +375,7 @@ export class MeasuredRowsStrategy {
     viewport.setTotalContentSize(exact(total));
     const offset = this.clamped(total);
     let range = viewport.getRenderedRange();
-    if (this.short(range, offset)) {
+    if (afresh || this.short(range, offset)) {
       range = this.around(offset, this.maxBuffer);
       viewport.setRenderedRange(range);
     }
