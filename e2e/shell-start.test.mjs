@@ -26,6 +26,7 @@ test('a guest starts on the land plots with three tabs, the title line, the hotl
   await reopen(app);
   assert.deepEqual(await tabTitles(), ['Đất nền', 'Căn hộ', 'Nhà đất lẻ']);
   assert.equal(await page.getByRole('tab', { name: 'Đất nền' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.locator('app > div[aria-hidden="true"]').count(), 0, "the page's unseen text for the fonts went with the start");
   assert.deepEqual(await tokenChecks(), []);
   await page.waitForTimeout(800); // the list's first load
   await app.screenshot('shell-guest-start');
