@@ -80,6 +80,22 @@ describe('the rows window range', () => {
     expect(state.range).toEqual({ start: 0, end: 17 }); // (700 + 420) / 70, and the row starting there
   });
 
+  it('writes a first answer, before any row is measured, for the view alone, and adds the margin once the rows prove short', () => {
+    const { state, strategy, rows, layOut } = viewport(5000);
+    strategy.setRows(rows.slice()); // a first answer, before anything was measured
+    expect(state.range).toEqual({ start: 0, end: 21 }); // 700 / 35, and the row starting there
+
+    // Taller than estimated, the rows reach far past the view: the window stays as it is.
+    const taller = viewport(5000);
+    taller.strategy.setRows(taller.rows.slice());
+    taller.layOut(() => 50);
+    expect(taller.state.range).toEqual({ start: 0, end: 21 });
+
+    // As short as estimated, they only just fill it: the margin comes.
+    layOut(() => 35);
+    expect(state.range).toEqual({ start: 0, end: 33 });
+  });
+
   it('moves the scroll by what rows above the view grew, and not for rows below its top', () => {
     const { state, scroll, layOut } = viewport(5000);
     scroll(35_000); // row 1000 at the top, rendered from row 988
@@ -106,7 +122,8 @@ describe('the rows window range', () => {
 
   it.each([
     ['shorter than the view', 3, { start: 0, end: 3 }],
-    ['a little longer than the view', 30, { start: 0, end: 30 }],
+    // Never measured, the rows in view alone fill it.
+    ['a little longer than the view', 30, { start: 10, end: 30 }],
     ['empty', 0, { start: 0, end: 0 }],
   ])('a list scrolled far down that becomes %s shows its own rows, without reading the scroll again', (_case, length, range) => {
     const { state, strategy, scroll } = viewport(5000);
@@ -115,7 +132,7 @@ describe('the rows window range', () => {
 
     strategy.setRows(Array.from({ length }, (_, i) => ({ i })));
     expect(state.range).toEqual(range);
-    expect(state.contentOffset).toBe(0);
+    expect(state.contentOffset).toBe(range.start * 35);
     expect(state.total).toBe(length * 35);
     expect(state.measured).toBe(measured);
   });

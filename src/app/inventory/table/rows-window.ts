@@ -68,6 +68,8 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
   private frame = 0;
   /** The row elements, in order: the first shows the row at the shown range's start. */
   private readonly elements: HTMLElement[] = [];
+  /** The empty row new row elements are cloned from, with the look it was made for. */
+  private blank: { look: RowLook; row: HTMLElement } | null = null;
   /** What each element shows, so that one unchanged is not written again. */
   private readonly written = new WeakMap<HTMLElement, { row: object; index: number; look: RowLook }>();
   /** The view's height and the rows' heights, as laid out and before they are painted. */
@@ -192,7 +194,7 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
       this.sizes?.unobserve(element);
       element.remove();
     }
-    while (this.elements.length < count) this.elements.push(this.content.appendChild(newRow()));
+    while (this.elements.length < count) this.elements.push(this.content.appendChild(this.newRow(look)));
     for (let i = 0; i < count; i++) {
       const element = this.elements[i];
       const row = this.data[start + i];
@@ -212,6 +214,21 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
         this.sizes?.observe(element);
       }
     }
+  }
+
+  /**
+   * A new row element, cloned from one made for the look: its cells come with their classes and
+   * widths, so only their texts are written.
+   */
+  private newRow(look: RowLook): HTMLElement {
+    if (this.blank?.look.cells !== look.cells) {
+      const row = rowElement();
+      writeCells(row, look.classes.map(() => ''), look, true);
+      this.blank = { look, row };
+    }
+    const element = this.blank.row.cloneNode(true) as HTMLElement;
+    this.written.set(element, { row: UNWRITTEN, index: -1, look });
+    return element;
   }
 
   private heightsOf(entries: readonly ResizeObserverEntry[]): { row: object; index: number; height: number }[] {
@@ -252,6 +269,7 @@ export class MeasuredRowsStrategy {
   private tops = new Float64Array(1);
   private topsStale = false;
 
+  /** `defaultHeight`: the least a row can be, the estimate until rows from the top are measured. */
   constructor(defaultHeight: number, private readonly minBuffer: number, private readonly maxBuffer: number) {
     this.estimate = defaultHeight;
   }
@@ -376,7 +394,9 @@ export class MeasuredRowsStrategy {
     const offset = this.clamped(total);
     let range = viewport.getRenderedRange();
     if (afresh || this.short(range, offset)) {
-      range = this.around(offset, this.maxBuffer);
+      // Rows never measured count as the least a row can be, so the rows in view alone already
+      // fill it: the first frame lays out no margin, which comes once they have been measured.
+      range = this.around(offset, afresh && !this.estimated ? 0 : this.maxBuffer);
       viewport.setRenderedRange(range);
     }
     // Placed after every change: a row above the window may have a new height or a new place.
@@ -413,7 +433,10 @@ function block(className: string): HTMLElement {
   return element;
 }
 
-function newRow(): HTMLElement {
+/** The row a new element shows before it is written. */
+const UNWRITTEN = {};
+
+function rowElement(): HTMLElement {
   const element = document.createElement('div');
   element.className = 'inv-item';
   element.setAttribute('role', 'button');
@@ -424,8 +447,9 @@ function newRow(): HTMLElement {
 function writeCells(element: HTMLElement, texts: readonly string[], look: RowLook, restyle: boolean): void {
   while (element.childElementCount > texts.length) element.lastElementChild!.remove();
   while (element.childElementCount < texts.length) element.appendChild(document.createElement('div'));
-  texts.forEach((text, i) => {
-    const cell = element.children[i] as HTMLElement;
+  let cell = element.firstElementChild as HTMLElement | null;
+  for (let i = 0; cell; i++, cell = cell.nextElementSibling as HTMLElement | null) {
+    const text = texts[i];
     if (restyle) {
       cell.className = look.classes[i];
       cell.style.flexBasis = cell.style.maxWidth = look.widths[i];
@@ -433,5 +457,5 @@ function writeCells(element: HTMLElement, texts: readonly string[], look: RowLoo
     if (cell.textContent !== text) cell.textContent = text;
     if (look.titled[i]) cell.title = text;
     else if (restyle) cell.removeAttribute('title');
-  });
+  }
 }
