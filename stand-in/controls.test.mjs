@@ -140,3 +140,17 @@ test('a stopped hub drops its connections and refuses new ones until it is back'
   const again = await socket();
   again.ws.close();
 });
+
+test('the request log keeps the order requests came in, not the order their bodies ended in', async () => {
+  const { request } = await import('node:http');
+  const { hostname, port } = new URL(stand.base);
+  // The first request's body is still coming when the second has been answered.
+  const slow = request({ hostname, port, method: 'POST', path: '/api/dulieuchung/getdmhuongdat', headers: { 'Content-Type': 'text/plain' } });
+  const slowAnswered = new Promise((resolve) => slow.on('response', (res) => res.resume().on('end', resolve)));
+  slow.write('first ');
+  await tick();
+  await call('GET', '/api/dulieuchung/getdmtinhthanh');
+  slow.end('half');
+  await slowAnswered;
+  assert.deepEqual((await log()).map((e) => e.path), ['/api/dulieuchung/getdmhuongdat', '/api/dulieuchung/getdmtinhthanh']);
+});

@@ -120,7 +120,12 @@ export function logEntry(state, req, url, body, extra = {}) {
     status: null,
     ...extra,
   };
-  state.log.push(entry);
+  // In the order the requests came in, not the order their bodies were read in: parallel
+  // uploads finish in any order.
+  entry.arrival = req.arrival ?? (state.arrivals = (state.arrivals ?? 0) + 1);
+  let at = state.log.length;
+  while (at > 0 && (state.log[at - 1].arrival ?? 0) > entry.arrival) at--;
+  state.log.splice(at, 0, entry);
   if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
   return entry;
 }
@@ -134,6 +139,7 @@ export async function handle(state, req, res) {
   const isControl = path === '/__control' || path.startsWith('/__control/');
   if (state.down && !isControl) return void req.socket.destroy();
   if (state.hubDown && isHubPath(path)) return void req.socket.destroy();
+  req.arrival = state.arrivals = (state.arrivals ?? 0) + 1;
   const rawBody = await readBody(req);
   const body = rawBody.toString('utf8');
   const ctxBase = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, rawBody, state };
