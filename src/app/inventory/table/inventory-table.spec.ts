@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DAT_NEN_LIST } from '../../land-plots/dat-nen.kind';
 import { columnsFor } from '../list/columns';
-import { InventoryTableRows, cellShown } from './inventory-table';
+import { InventoryTableRows, basis, cellShown } from './inventory-table';
 
 type Row = { kyHieuLock: string; giaBan: number; nguoiTao: string };
 
@@ -65,6 +65,24 @@ describe('the list table rows', () => {
     const source = host.columns.findIndex((column) => column.oneLine);
     expect(cells[source].classList.contains('inv-one-line')).toBe(true);
     expect(cells[source].getAttribute('title')).toBe('Chủ đầu tư số 5');
+  });
+
+  it('gives every new row each column\'s class, width and title, and its own texts', async () => {
+    const fixture = TestBed.createComponent(Host);
+    const columns = (fixture.componentInstance.columns = columnsFor(DAT_NEN_LIST.columns, 'coc', true));
+    fixture.componentInstance.rows = rows(3);
+    fixture.detectChanges();
+    const made = [...fixture.nativeElement.querySelectorAll('.inv-item')] as HTMLElement[];
+    expect(made.length).toBe(3);
+    const source = columns.findIndex((column) => column.oneLine);
+    made.forEach((row, i) => {
+      const cells = [...row.querySelectorAll<HTMLElement>('.inv-cell')];
+      expect(cells.map((cell) => cell.style.flexBasis)).toEqual(columns.map((column) => `${basis(column, false)}%`));
+      expect(cells.map((cell) => cell.classList.contains('inv-amount'))).toEqual(columns.map((column) => column.format === 'money' || column.format === 'commission'));
+      expect(cells[source].classList.contains('inv-one-line')).toBe(true);
+      expect(cells[source].getAttribute('title')).toBe('Chủ đầu tư số ' + i);
+      expect(cells[1].textContent).toBe('L' + i);
+    });
   });
 
   it('hands a tapped row (or Enter on it) to the page, unless the rows belong to another segment', async () => {

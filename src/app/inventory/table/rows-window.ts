@@ -68,8 +68,6 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
   private frame = 0;
   /** The row elements, in order: the first shows the row at the shown range's start. */
   private readonly elements: HTMLElement[] = [];
-  /** The empty row new row elements are cloned from, with the look it was made for. */
-  private blank: { look: RowLook; row: HTMLElement } | null = null;
   /** What each element shows, so that one unchanged is not written again. */
   private readonly written = new WeakMap<HTMLElement, { row: object; index: number; look: RowLook }>();
   /** The view's height and the rows' heights, as laid out and before they are painted. */
@@ -194,7 +192,15 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
       this.sizes?.unobserve(element);
       element.remove();
     }
-    while (this.elements.length < count) this.elements.push(this.content.appendChild(this.newRow(look)));
+    // New elements are cloned from an empty row made for the look, so only their texts are
+    // written; the empty row is not kept, as it would stay among the page's nodes.
+    let blank: HTMLElement | null = null;
+    while (this.elements.length < count) {
+      blank ??= blankRow(look);
+      const element = blank.cloneNode(true) as HTMLElement;
+      this.written.set(element, { row: UNWRITTEN, index: -1, look });
+      this.elements.push(this.content.appendChild(element));
+    }
     for (let i = 0; i < count; i++) {
       const element = this.elements[i];
       const row = this.data[start + i];
@@ -214,21 +220,6 @@ export class InventoryRowsWindow implements RowsViewport, DoCheck {
         this.sizes?.observe(element);
       }
     }
-  }
-
-  /**
-   * A new row element, cloned from one made for the look: its cells come with their classes and
-   * widths, so only their texts are written.
-   */
-  private newRow(look: RowLook): HTMLElement {
-    if (this.blank?.look.cells !== look.cells) {
-      const row = rowElement();
-      writeCells(row, look.classes.map(() => ''), look, true);
-      this.blank = { look, row };
-    }
-    const element = this.blank.row.cloneNode(true) as HTMLElement;
-    this.written.set(element, { row: UNWRITTEN, index: -1, look });
-    return element;
   }
 
   private heightsOf(entries: readonly ResizeObserverEntry[]): { row: object; index: number; height: number }[] {
@@ -436,11 +427,13 @@ function block(className: string): HTMLElement {
 /** The row a new element shows before it is written. */
 const UNWRITTEN = {};
 
-function rowElement(): HTMLElement {
+/** A row of the look's cells, with their classes and widths and no texts yet. */
+function blankRow(look: RowLook): HTMLElement {
   const element = document.createElement('div');
   element.className = 'inv-item';
   element.setAttribute('role', 'button');
   element.tabIndex = 0;
+  writeCells(element, look.classes.map(() => ''), look, true);
   return element;
 }
 
