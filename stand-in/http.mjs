@@ -108,6 +108,8 @@ function readBody(req) {
 const isLoopback = (address) => /^(127\.|::1$|::ffff:127\.)/.test(address ?? '');
 const delay = (ms) => new Promise((r) => setTimeout(r, ms));
 
+const nextArrival = (state) => (state.arrivals = (state.arrivals ?? 0) + 1);
+
 export function logEntry(state, req, url, body, extra = {}) {
   const entry = {
     at: new Date().toISOString(),
@@ -122,7 +124,7 @@ export function logEntry(state, req, url, body, extra = {}) {
   };
   // In the order the requests came in, not the order their bodies were read in: parallel
   // uploads finish in any order.
-  entry.arrival = req.arrival ?? (state.arrivals = (state.arrivals ?? 0) + 1);
+  entry.arrival = req.arrival ?? nextArrival(state);
   let at = state.log.length;
   while (at > 0 && (state.log[at - 1].arrival ?? 0) > entry.arrival) at--;
   state.log.splice(at, 0, entry);
@@ -139,7 +141,7 @@ export async function handle(state, req, res) {
   const isControl = path === '/__control' || path.startsWith('/__control/');
   if (state.down && !isControl) return void req.socket.destroy();
   if (state.hubDown && isHubPath(path)) return void req.socket.destroy();
-  req.arrival = state.arrivals = (state.arrivals ?? 0) + 1;
+  req.arrival = nextArrival(state);
   const rawBody = await readBody(req);
   const body = rawBody.toString('utf8');
   const ctxBase = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, rawBody, state };
